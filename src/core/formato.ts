@@ -1,0 +1,89 @@
+import { Linking } from 'react-native';
+
+import { configs } from './configs';
+import { corOuPadrao, CORES_PADRAO_GRADIENTE } from './cores';
+
+function comoNumero(valor: unknown): number {
+  const n = typeof valor === 'number' ? valor : Number(valor);
+  return Number.isFinite(n) ? n : 0;
+}
+
+/** 1234.5 → "1.234,50". Rounds half-way values up, like toFixed on the exact double. */
+export function numeroParaMoeda(
+  valor: unknown,
+  casas: unknown = 2,
+  separadorDecimal = ',',
+  separadorMilhar = '.',
+): string {
+  const c = typeof casas === 'number' && Number.isFinite(casas) ? Math.abs(casas) : 2;
+  const n = comoNumero(valor);
+  const sinal = n < 0 ? '-' : '';
+  const texto = Math.abs(n).toFixed(c);
+  const [inteiro, decimal] = texto.split('.');
+  const cabeca = inteiro.length > 3 ? inteiro.length % 3 : 0;
+  let parteInteira = cabeca ? inteiro.slice(0, cabeca) + separadorMilhar : '';
+  parteInteira += inteiro.slice(cabeca).replace(/(\d{3})(?=\d)/g, '$1' + separadorMilhar);
+  return sinal + parteInteira + (c ? separadorDecimal + decimal : '');
+}
+
+const NUMERO_SIMPLES = /^\s*[-+]?(\d+\.?\d*|\.\d+)([eE][-+]?\d+)?\s*$/;
+
+/** "R$ 1.234,56" → 1234.56. Every thousands separator is dropped, so millions read right too. */
+export function moedaParaNumero(valor: string | number): number {
+  if (typeof valor === 'number') return valor;
+  if (NUMERO_SIMPLES.test(valor)) return Number(valor);
+  const limpo = valor.replace('R$', '').trim();
+  const m = limpo
+    .replace(/\./g, '').replace(',', '.').match(/^[-+]?(\d+\.?\d*|\.\d+)/);
+  return m ? Number(m[0]) : NaN;
+}
+
+export function jsonDecode<T = unknown>(texto: string | null | undefined): T | undefined {
+  if (typeof texto !== 'string') return undefined;
+  try {
+    return JSON.parse(texto) as T;
+  } catch {
+    return undefined;
+  }
+}
+
+export function jsonEncode(valor: unknown): string {
+  try {
+    return JSON.stringify(valor) ?? '';
+  } catch {
+    return '';
+  }
+}
+
+export function hexToRgbA(hex: string, opacidade: number | string): string {
+  if (!/^#([A-Fa-f0-9]{3}){1,2}$/.test(hex)) throw new Error('Bad Hex');
+  let d = hex.slice(1);
+  if (d.length === 3) d = d[0] + d[0] + d[1] + d[1] + d[2] + d[2];
+  const n = parseInt(d, 16);
+  return `rgba(${(n >> 16) & 255},${(n >> 8) & 255},${n & 255},${opacidade})`;
+}
+
+export async function abreLink(endereco: string): Promise<void> {
+  const alvo = endereco.includes('http') ? endereco : 'http://' + endereco;
+  try {
+    if (await Linking.canOpenURL(alvo)) await Linking.openURL(alvo);
+  } catch {
+    // Nothing is reported when the system cannot open the address.
+  }
+}
+
+export function retornaGradienteCentro(): [string, string] {
+  const e = configs.empresa;
+  return [
+    corOuPadrao(e.corPrincipalClara, CORES_PADRAO_GRADIENTE[0]),
+    corOuPadrao(e.corPrincipal, CORES_PADRAO_GRADIENTE[1]),
+  ];
+}
+
+export function retornaGradienteVermelho(): [string, string] {
+  return ['#ff8585', '#ff4040'];
+}
+
+export function retornaGradienteCinza(): [string, string] {
+  return ['#bbb', '#999'];
+}

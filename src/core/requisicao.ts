@@ -1,0 +1,102 @@
+import { Platform } from 'react-native';
+
+import { configs } from './configs';
+
+export type Versao = { nome?: string; inf_ignorar_versao?: string };
+
+export type RespostaBase = { status?: boolean; msg?: string; versao?: Versao };
+
+/** A parsed JSON answer; a body that is not JSON comes back as its text. */
+export type Resposta<T = object> = (RespostaBase & Partial<T>) | string;
+
+export type RespostaObjeto<T = object> = RespostaBase & Partial<T>;
+
+/** One parameter: a record with exactly one member. */
+export type Parametro = Record<string, unknown>;
+
+export type Metodo = 'POST' | 'GET';
+
+export const RESPOSTA_FALHA = Object.freeze({ status: false }) as RespostaBase;
+
+/** The answer as an object; a text body reads as an answer without members. */
+export function comoObjeto<T>(r: Resposta<T>): RespostaObjeto<T> {
+  return typeof r === 'string' || r === null || typeof r !== 'object' ? {} : r;
+}
+
+export function sucesso<T>(r: Resposta<T>): r is RespostaObjeto<T> & { status: true } {
+  return comoObjeto(r).status === true;
+}
+
+function plataforma(): string {
+  return Platform.OS === 'ios' ? 'ios' : 'android';
+}
+
+function comoTexto(valor: unknown): string {
+  return valor === undefined || valor === null ? 'null' : String(valor);
+}
+
+function pares(parametros: readonly Parametro[]): [string, string][] {
+  return parametros.flatMap((p) => Object.entries(p).map(([k, v]) => [k, comoTexto(v)] as [string, string]));
+}
+
+/** Builds what goes over the wire; kept apart from sending so the form can be checked alone. */
+export function montarRequisicao(
+  metodo: Metodo,
+  acao: string,
+  parametros: readonly Parametro[] = [],
+  enderecoAlternativo?: string,
+): { url: string; init: RequestInit } {
+  const campos = pares(parametros);
+  if (metodo === 'GET') {
+    const base = enderecoAlternativo ?? configs.baseURLApp;
+    const query = campos.map(([k, v], i) => `${i === 0 ? '?' : '&'}${k}=${v}`).join('');
+    return { url: base + query, init: { method: 'GET' } };
+  }
+  const form = new URLSearchParams();
+  if (enderecoAlternativo === undefined) {
+    const barra = acao.indexOf('/');
+    form.append('acao', acao.slice(0, barra));
+    form.append('opcao', acao.slice(barra + 1));
+    form.append('token_empresa', configs.empresa.token);
+    form.append('plataforma', plataforma());
+    form.append('filial', configs.empresa.localAtual?.idurl ?? '');
+  }
+  for (const [k, v] of campos) form.append(k, v);
+  return {
+    url: enderecoAlternativo ?? configs.baseURLApp,
+    init: {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8' },
+      body: form.toString(),
+    },
+  };
+}
+
+/**
+ * The request envelope: every server call goes through here. Transport failures and HTTP statuses
+ * outside 200-299 become the failure answer, unless `configs.SANDBOX` asks for them to be raised.
+ */
+export async function requisicao<T = object>(
+  metodo: Metodo,
+  acao: string,
+  parametros: readonly Parametro[] = [],
+  enderecoAlternativo?: string,
+): Promise<Resposta<T>> {
+  const { url, init } = montarRequisicao(metodo, acao, parametros, enderecoAlternativo);
+  let texto: string;
+  try {
+    const resposta = await fetch(url, init);
+    if (resposta.status < 200 || resposta.status > 299) {
+      throw new Error(`HTTP ${resposta.status}`);
+    }
+    texto = await resposta.text();
+  } catch (erro) {
+    if (configs.SANDBOX) throw erro;
+    return { ...RESPOSTA_FALHA };
+  }
+  try {
+    return JSON.parse(texto) as Resposta<T>;
+  } catch {
+    return texto;
+  }
+}

@@ -1,0 +1,5 @@
+import { reiniciarConfigs } from '../core/configs';
+
+afterEach(() => {
+  reiniciarConfigs();
+});

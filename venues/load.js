@@ -1,0 +1,52 @@
+// Reads one venue's build settings, letting the environment override each of them.
+const fs = require('fs');
+const path = require('path');
+
+const OVERRIDES = {
+  serverUrl: 'VENUE_SERVER_URL',
+  companyToken: 'VENUE_COMPANY_TOKEN',
+  scramblerKey: 'VENUE_SCRAMBLER_KEY',
+  pushSenderId: 'VENUE_PUSH_SENDER_ID',
+  tabOrderToken: 'VENUE_TAB_ORDER_TOKEN',
+  confirmLabelToken: 'VENUE_CONFIRM_LABEL_TOKEN',
+  cepServiceUrl: 'VENUE_CEP_URL',
+  storePageUrl: 'VENUE_STORE_URL',
+  version: 'VENUE_APP_VERSION',
+  mapTileUrl: 'VENUE_MAP_TILE_URL',
+};
+
+const REQUIRED = [
+  'name',
+  'version',
+  'packageId',
+  'pushSenderId',
+  'serverUrl',
+  'companyToken',
+  'scramblerKey',
+  'tabOrderToken',
+  'confirmLabelToken',
+  'cepServiceUrl',
+  'storePageUrl',
+  'mapTileUrl',
+  'images',
+];
+
+function loadVenue(env = process.env) {
+  const name = env.VENUE || 'demo';
+  if (!/^[a-z0-9_-]+$/i.test(name)) throw new Error(`Invalid VENUE name: ${name}`);
+  const file = path.join(__dirname, `${name}.json`);
+  const venue = JSON.parse(fs.readFileSync(file, 'utf8'));
+  for (const [key, variable] of Object.entries(OVERRIDES)) {
+    if (env[variable]) venue[key] = env[variable];
+  }
+  for (const key of REQUIRED) {
+    if (venue[key] === undefined || venue[key] === '') throw new Error(`${file}: missing "${key}"`);
+  }
+  if (!/\/$/.test(venue.serverUrl)) venue.serverUrl += '/';
+  if (!/^[0-9a-f]{96}$/.test(venue.scramblerKey)) {
+    throw new Error(`${file}: scramblerKey must be 96 lowercase hexadecimal characters`);
+  }
+  return venue;
+}
+
+module.exports = { loadVenue, OVERRIDES };
