@@ -4,7 +4,7 @@ import { configs } from './configs';
 
 export type Versao = { nome?: string; inf_ignorar_versao?: string };
 
-export type RespostaBase = { status?: boolean; msg?: string; versao?: Versao };
+export type RespostaBase = { status?: boolean | number | string; msg?: string; versao?: Versao };
 
 /** A parsed JSON answer; a body that is not JSON comes back as its text. */
 export type Resposta<T = object> = (RespostaBase & Partial<T>) | string;

@@ -1,0 +1,132 @@
+import { cifrar, decifrar } from './cifra';
+import { configs } from './configs';
+import { criptografa, descriptografa } from './criptografia';
+import { montarRequisicao, requisicao } from './requisicao';
+
+const CHAVE = 'ab'.repeat(48);
+
+function respostaHttp(status: number, corpo: string) {
+  return Promise.resolve({ status, text: () => Promise.resolve(corpo) } as Response);
+}
+
+function camposDe(init: RequestInit): [string, string][] {
+  return [...new URLSearchParams(String(init.body)).entries()];
+}
+
+describe('montarRequisicao', () => {
+  beforeEach(() => {
+    configs.empresa.localAtual = { idurl: 'loc1', nome: 'Centro' };
+  });
+
+  test('envelope fields come first, in order, then the parameters as given', () => {
+    const { url, init } = montarRequisicao('POST', 'reservas/calcular', [
+      { cliente: 'c1' },
+      { data: '05/03/2027' },
+      { vazio: undefined },
+      { nulo: null },
+      { numero: 3 },
+    ]);
+    expect(url).toBe(configs.baseURLApp);
+    expect(url.endsWith('/app/individual_centro/app.php')).toBe(true);
+    expect(camposDe(init)).toEqual([
+      ['acao', 'reservas'],
+      ['opcao', 'calcular'],
+      ['token_empresa', configs.empresa.token],
+      ['plataforma', 'ios'],
+      ['filial', 'loc1'],
+      ['cliente', 'c1'],
+      ['data', '05/03/2027'],
+      ['vazio', 'null'],
+      ['nulo', 'null'],
+      ['numero', '3'],
+    ]);
+  });
+
+  test('an empty parameter list sends only the envelope, and no location sends an empty filial', () => {
+    configs.empresa.localAtual = { idurl: '', nome: '' };
+    const { init } = montarRequisicao('POST', 'centros/visualizar', []);
+    expect(camposDe(init).map(([k]) => k)).toEqual(['acao', 'opcao', 'token_empresa', 'plataforma', 'filial']);
+    expect(camposDe(init)[4]).toEqual(['filial', '']);
+  });
+
+  test('a GET with an override address carries only the raw query', () => {
+    const { url, init } = montarRequisicao('GET', '', [{ code: '01310100' }], 'http://cep.test/busca-cep/api/cep.json');
+    expect(url).toBe('http://cep.test/busca-cep/api/cep.json?code=01310100');
+    expect(init.body).toBeUndefined();
+  });
+
+  test('scrambled values travel as percent-encoded UTF-8 in a standard form body', () => {
+    const { init } = montarRequisicao('POST', 'x/y', [{ v: String.fromCharCode(200) + ' &=' }]);
+    expect(String(init.body)).toContain('v=%C3%88+%26%3D');
+  });
+
+  test('the location is read when the request is built', () => {
+    const primeira = montarRequisicao('POST', 'a/b', []);
+    configs.empresa.localAtual = { idurl: 'loc2', nome: 'Sul' };
+    const segunda = montarRequisicao('POST', 'a/b', []);
+    expect(camposDe(primeira.init)[4][1]).toBe('loc1');
+    expect(camposDe(segunda.init)[4][1]).toBe('loc2');
+  });
+});
+
+describe('requisicao', () => {
+  const fetchOriginal = global.fetch;
+  afterEach(() => {
+    global.fetch = fetchOriginal;
+  });
+
+  test.each([
+    ['a network failure', () => Promise.reject(new TypeError('Network request failed'))],
+    ['HTTP 500', () => respostaHttp(500, '{"status":true}')],
+    ['HTTP 404', () => respostaHttp(404, 'not found')],
+  ])('%s becomes the failure answer', async (_nome, falha) => {
+    global.fetch = jest.fn(falha) as typeof fetch;
+    await expect(requisicao('POST', 'centros/visualizar')).resolves.toEqual({ status: false });
+  });
+
+  test('with SANDBOX on, a failure is raised to the caller', async () => {
+    configs.SANDBOX = true;
+    global.fetch = jest.fn(() => Promise.reject(new TypeError('offline'))) as typeof fetch;
+    await expect(requisicao('POST', 'centros/visualizar')).rejects.toThrow('offline');
+  });
+
+  test('JSON is parsed and anything else comes back as text', async () => {
+    global.fetch = jest.fn(() => respostaHttp(200, '{"status":true,"x":1}')) as typeof fetch;
+    await expect(requisicao('POST', 'a/b')).resolves.toEqual({ status: true, x: 1 });
+    global.fetch = jest.fn(() => respostaHttp(200, '<html>erro</html>')) as typeof fetch;
+    await expect(requisicao('POST', 'a/b')).resolves.toBe('<html>erro</html>');
+  });
+});
+
+describe('scrambler', () => {
+  test('a 120-character text walks key positions 1..50, then 2..50, then 2..22', () => {
+    const chave = Array.from({ length: 96 }, (_, i) => String.fromCharCode(48 + (i % 40))).join('');
+    const posicoes = [
+      ...Array.from({ length: 50 }, (_, i) => i + 1),
+      ...Array.from({ length: 49 }, (_, i) => i + 2),
+      ...Array.from({ length: 21 }, (_, i) => i + 2),
+    ];
+    const cifrado = cifrar('\0'.repeat(120), chave);
+    expect([...cifrado].map((c) => c.charCodeAt(0))).toEqual(posicoes.map((p) => chave.charCodeAt(p)));
+  });
+
+  test('every character from 0 to 255 comes back', () => {
+    const todos = Array.from({ length: 256 }, (_, i) => String.fromCharCode(i)).join('');
+    const texto = todos + todos.split('').reverse().join('');
+    const cifrado = cifrar(texto, CHAVE);
+    expect(cifrado).toHaveLength(texto.length);
+    expect([...cifrado].every((c) => c.charCodeAt(0) <= 255)).toBe(true);
+    expect(decifrar(cifrado, CHAVE)).toBe(texto);
+  });
+
+  test('sums above 255 wrap once, numbers scramble as their text, empty stays empty', () => {
+    expect(cifrar('\u00ff', CHAVE).charCodeAt(0)).toBe(255 + 'b'.charCodeAt(0) - 256);
+    expect(cifrar(1234, CHAVE)).toBe(cifrar('1234', CHAVE));
+    expect(cifrar('', CHAVE)).toBe('');
+  });
+
+  test('the app scrambles with the build key', () => {
+    expect(descriptografa(criptografa('João'))).toBe('João');
+    expect(criptografa('João')).not.toBe('João');
+  });
+});
