@@ -1,0 +1,12 @@
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+// react-native-calendars only reaches for moment in its agenda lists, which the app does not use.
+const resolverPadrao = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === 'moment') return { type: 'empty' };
+  return (resolverPadrao ?? context.resolveRequest)(context, moduleName, platform);
+};
+
+module.exports = config;

@@ -1,0 +1,71 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+
+import { retornaGradienteCentro } from '../../core/formato';
+
+type Props = {
+  titulo: string;
+  onPress?: () => void;
+  desabilitado?: boolean;
+  /** Top colour, then bottom colour; the venue gradient when not given. */
+  cores?: readonly [string, string];
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+export function BotaoGradiente({
+  titulo,
+  onPress,
+  desabilitado = false,
+  cores,
+  style,
+  testID = 'botao-gradiente',
+}: Props) {
+  const [de, para] = cores ?? retornaGradienteCentro();
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: desabilitado }}
+      disabled={desabilitado}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.raiz,
+        style,
+        desabilitado && styles.desabilitado,
+        pressed && styles.pressionado,
+      ]}
+    >
+      <LinearGradient colors={[de, para]} style={styles.gradiente}>
+        <Text style={styles.titulo}>{titulo}</Text>
+      </LinearGradient>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  raiz: {
+    borderRadius: 24,
+    overflow: 'hidden',
+    alignSelf: 'stretch',
+  },
+  gradiente: {
+    minHeight: 46,
+    paddingHorizontal: 20,
+    paddingVertical: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  titulo: {
+    color: '#fff',
+    fontSize: 16,
+    fontWeight: 'bold',
+    textAlign: 'center',
+  },
+  desabilitado: {
+    opacity: 0.5,
+  },
+  pressionado: {
+    opacity: 0.85,
+  },
+});

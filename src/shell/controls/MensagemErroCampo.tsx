@@ -1,0 +1,54 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+type Props = {
+  mensagem: string;
+  visivel: boolean;
+  /** Behind the message, where it cuts the line: the page background. */
+  backgroundMensagem?: string;
+  /** The message's colour, and the line's. */
+  corMensagem?: string;
+  testID?: string;
+};
+
+export function MensagemErroCampo({
+  mensagem,
+  visivel,
+  backgroundMensagem = '#fff',
+  corMensagem = '#f00',
+  testID = 'mensagem-erro-campo',
+}: Props) {
+  if (!visivel) return null;
+  return (
+    <View style={styles.raiz} testID={testID}>
+      <View style={[styles.linha, { backgroundColor: corMensagem }]} testID={`${testID}-linha`} />
+      <Text
+        style={[styles.mensagem, { color: corMensagem, backgroundColor: backgroundMensagem }]}
+        accessibilityRole="alert"
+      >
+        {mensagem}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  raiz: {
+    alignSelf: 'stretch',
+    justifyContent: 'center',
+    minHeight: 18,
+    marginTop: 2,
+  },
+  linha: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: '50%',
+    height: 1,
+  },
+  mensagem: {
+    alignSelf: 'flex-start',
+    marginLeft: 10,
+    paddingHorizontal: 4,
+    fontSize: 12,
+  },
+});
