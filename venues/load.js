@@ -31,6 +31,7 @@ const REQUIRED = [
   'images',
 ];
 
+/** @param {Record<string, string | undefined>} [env] */
 function loadVenue(env = process.env) {
   const name = env.VENUE || 'demo';
   if (!/^[a-z0-9_-]+$/i.test(name)) throw new Error(`Invalid VENUE name: ${name}`);

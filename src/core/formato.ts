@@ -1,5 +1,4 @@
-import { Linking } from 'react-native';
-
+import { abrir, podeAbrir } from '../platform/links';
 import { configs } from './configs';
 import { corOuPadrao, CORES_PADRAO_GRADIENTE } from './cores';
 
@@ -66,7 +65,7 @@ export function hexToRgbA(hex: string, opacidade: number | string): string {
 export async function abreLink(endereco: string): Promise<void> {
   const alvo = endereco.includes('http') ? endereco : 'http://' + endereco;
   try {
-    if (await Linking.canOpenURL(alvo)) await Linking.openURL(alvo);
+    if (await podeAbrir(alvo)) await abrir(alvo);
   } catch {
     // Nothing is reported when the system cannot open the address.
   }

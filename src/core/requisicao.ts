@@ -92,7 +92,7 @@ export async function requisicao<T = object>(
     texto = await resposta.text();
   } catch (erro) {
     if (configs.SANDBOX) throw erro;
-    return { ...RESPOSTA_FALHA };
+    return { ...RESPOSTA_FALHA } as Resposta<T>;
   }
   try {
     return JSON.parse(texto) as Resposta<T>;

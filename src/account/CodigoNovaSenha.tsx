@@ -1,0 +1,79 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { comoObjeto, sucesso } from '../core/requisicao';
+import { validar } from '../core/validar';
+import { alerta } from '../platform/alertas';
+import { observarConexao } from '../platform/conexao';
+import { BotaoGradiente } from '../shell/controls/BotaoGradiente';
+import { MensagemErroCampo } from '../shell/controls/MensagemErroCampo';
+import type { DeslogadoScreenProps } from '../shell/navigation/types';
+import { useAindaMostrada } from '../shell/useAindaMostrada';
+import { verificarCodigoNovaSenha } from './api';
+import { Campo } from './components/Campo';
+import { MolduraRecuperacao } from './components/MolduraRecuperacao';
+import { erroSe, SEM_ERRO, type ErroCampo } from './erroCampo';
+import { pedirComFalha } from './pedirComFalha';
+
+type Props = DeslogadoScreenProps<'CodigoNovaSenha'>;
+
+export function CodigoNovaSenha({ navigation, route }: Props) {
+  const { email, opcao } = route.params;
+  const aindaMostrada = useAindaMostrada();
+  const [codigo, setCodigo] = useState('');
+  const [erro, setErro] = useState<ErroCampo>(SEM_ERRO);
+  const [ocupado, setOcupado] = useState(false);
+  const [conectado, setConectado] = useState(false);
+
+  useEffect(() => observarConexao(setConectado), []);
+
+  async function confirmar() {
+    if (!conectado) {
+      alerta('Atenção', 'Você não está conectado à internet', [{ texto: 'OK' }]);
+      return;
+    }
+    if (!validar.genericoMinimo(codigo, 4)) {
+      // The same words whichever channel sent the code.
+      setErro(erroSe(true, 'Insira o código que você recebeu por e-mail'));
+      return;
+    }
+    setOcupado(true);
+    setErro(SEM_ERRO);
+    const r = await pedirComFalha(() => verificarCodigoNovaSenha(email, codigo));
+    if (!aindaMostrada()) return;
+    setOcupado(false);
+    if (sucesso(r)) {
+      navigation.navigate('CadastrarNovaSenha', { email });
+    } else {
+      alerta('Atenção', comoObjeto(r).msg, [{ texto: 'OK' }]);
+    }
+  }
+
+  return (
+    <MolduraRecuperacao
+      testID="tela-codigo-nova-senha"
+      titulo={`Digite abaixo o código que você recebeu por ${opcao === 'e-mail' ? 'e-mail' : 'SMS'}`}
+      ocupado={ocupado}
+    >
+      <Campo
+        placeholder="Código"
+        value={codigo}
+        onChangeText={setCodigo}
+        keyboardType="number-pad"
+        autoCorrect={false}
+        testID="campo-codigo"
+      />
+      <MensagemErroCampo mensagem={erro.mensagem} visivel={erro.visivel} />
+      <BotaoGradiente
+        titulo="Confirmar"
+        onPress={confirmar}
+        style={styles.botao}
+        testID="botao-confirmar"
+      />
+    </MolduraRecuperacao>
+  );
+}
+
+const styles = StyleSheet.create({
+  botao: { marginTop: 22 },
+});

@@ -1,0 +1,79 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { comoObjeto, sucesso } from '../core/requisicao';
+import { validar } from '../core/validar';
+import { alerta } from '../platform/alertas';
+import { observarConexao } from '../platform/conexao';
+import { BotaoGradiente } from '../shell/controls/BotaoGradiente';
+import { MensagemErroCampo } from '../shell/controls/MensagemErroCampo';
+import type { DeslogadoScreenProps } from '../shell/navigation/types';
+import { useAindaMostrada } from '../shell/useAindaMostrada';
+import { validarEmailNovaSenha } from './api';
+import { Campo } from './components/Campo';
+import { MolduraRecuperacao } from './components/MolduraRecuperacao';
+import { erroSe, SEM_ERRO, type ErroCampo } from './erroCampo';
+import { pedirComFalha } from './pedirComFalha';
+
+type Props = DeslogadoScreenProps<'EmailNovaSenha'>;
+
+export function EmailNovaSenha({ navigation }: Props) {
+  const aindaMostrada = useAindaMostrada();
+  const [email, setEmail] = useState('');
+  const [erro, setErro] = useState<ErroCampo>(SEM_ERRO);
+  const [ocupado, setOcupado] = useState(false);
+  const [conectado, setConectado] = useState(false);
+
+  useEffect(() => observarConexao(setConectado), []);
+
+  async function continuar() {
+    if (!validar.email(email)) {
+      setErro(erroSe(true, email ? 'Insira um e-mail válido' : 'Insira o seu e-mail'));
+      return;
+    }
+    if (!conectado) {
+      alerta('Atenção', 'Você não está conectado à internet', [{ texto: 'OK' }]);
+      return;
+    }
+    setOcupado(true);
+    setErro(SEM_ERRO);
+    const r = await pedirComFalha(() => validarEmailNovaSenha(email));
+    if (!aindaMostrada()) return;
+    setOcupado(false);
+    if (sucesso(r)) {
+      navigation.navigate('OpcaoRecuperarSenha', { email, finalCelular: r.finalCelular });
+    } else {
+      alerta('Atenção', comoObjeto(r).msg, [{ texto: 'OK' }]);
+    }
+  }
+
+  return (
+    <MolduraRecuperacao
+      testID="tela-email-nova-senha"
+      titulo="Informe o e-mail do cadastro"
+      ocupado={ocupado}
+    >
+      <Campo
+        icone="Envelope"
+        placeholder="E-mail"
+        value={email}
+        onChangeText={setEmail}
+        autoCapitalize="none"
+        autoCorrect={false}
+        keyboardType="email-address"
+        testID="campo-email"
+      />
+      <MensagemErroCampo mensagem={erro.mensagem} visivel={erro.visivel} />
+      <BotaoGradiente
+        titulo="Entrar"
+        onPress={continuar}
+        style={styles.botao}
+        testID="botao-entrar"
+      />
+    </MolduraRecuperacao>
+  );
+}
+
+const styles = StyleSheet.create({
+  botao: { marginTop: 22 },
+});

@@ -1,0 +1,313 @@
+import { useCallback, useEffect, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { CHAVES, gravarChave, lerChave } from '../core/chaves';
+import { configs, CORES_PADRAO } from '../core/configs';
+import { corOuPadrao } from '../core/cores';
+import { mascarado } from '../core/mascara';
+import { comoObjeto, sucesso } from '../core/requisicao';
+import { validar } from '../core/validar';
+import { alerta, alertaDepois } from '../platform/alertas';
+import { observarConexao } from '../platform/conexao';
+import { sairDoApp, useBotaoVoltar } from '../platform/voltar';
+import { BotaoGradiente } from '../shell/controls/BotaoGradiente';
+import { Carregando } from '../shell/controls/Carregando';
+import { MensagemErroCampo } from '../shell/controls/MensagemErroCampo';
+import type { DeslogadoScreenProps } from '../shell/navigation/types';
+import { useSessao } from '../shell/sessao';
+import { useAindaMostrada } from '../shell/useAindaMostrada';
+import { useUltimaRequisicao } from '../shell/useUltimaRequisicao';
+import { login, loginVisitante, retornarOpcoesApp, type OpcoesApp, type TipoLogin } from './api';
+import { Campo } from './components/Campo';
+import { Fundo } from './components/Fundo';
+import { Radio } from './components/Radio';
+import { erroSe, SEM_ERRO, type ErroCampo } from './erroCampo';
+import { pedirComFalha } from './pedirComFalha';
+
+type Props = DeslogadoScreenProps<'Login'>;
+
+const SEM_INTERNET = 'Parece que você está sem internet. Por favor, verifique sua conexão!';
+
+const TIPOS = [
+  { valor: 'email', rotulo: 'E-mail' },
+  { valor: 'documento', rotulo: 'Documento' },
+] as const;
+
+function semEspacos(texto: string): string {
+  return /\s/.test(texto) ? texto.replace(/\s/g, '') : texto;
+}
+
+/**
+ * A CPF grows into a CNPJ once the text passes the 14 characters of a full CPF. More than 11
+ * digits also make a CNPJ, so a CNPJ pasted without its marks is not cut down to a CPF.
+ */
+function mascaraDocumento(texto: string): string {
+  const cnpj = texto.length > 14 || texto.replace(/\D/g, '').length > 11;
+  return mascarado(cnpj ? 'cnpj' : 'cpf', texto);
+}
+
+function documentoValido(documento: string): boolean {
+  return documento.length === 14 ? validar.cpf(documento) : validar.cnpj(documento);
+}
+
+function avisarSemInternet(): void {
+  alertaDepois(500, 'Atenção', SEM_INTERNET, [{ texto: 'OK' }]);
+}
+
+export function Login({ navigation }: Props) {
+  const { setUsuarioLogado } = useSessao();
+  const aindaMostrada = useAindaMostrada();
+  const ultimaRequisicao = useUltimaRequisicao();
+
+  const [tipoLogin, setTipoLogin] = useState<TipoLogin>('email');
+  const [email, setEmail] = useState('');
+  const [documento, setDocumento] = useState('');
+  const [senha, setSenha] = useState('');
+  const [senhaOculta, setSenhaOculta] = useState(true);
+  const [erroEmail, setErroEmail] = useState<ErroCampo>(SEM_ERRO);
+  const [erroDocumento, setErroDocumento] = useState<ErroCampo>(SEM_ERRO);
+  const [erroSenha, setErroSenha] = useState<ErroCampo>(SEM_ERRO);
+  const [opcoes, setOpcoes] = useState<OpcoesApp | null>(null);
+  const [conectado, setConectado] = useState(false);
+  const [ocupado, setOcupado] = useState(false);
+
+  useEffect(
+    function preencherEmailGuardado() {
+      lerChave(CHAVES.emailCliente).then((guardado) => {
+        if (guardado && aindaMostrada()) setEmail(guardado);
+      });
+    },
+    [aindaMostrada],
+  );
+
+  useEffect(
+    function carregarOpcoesAoConectar() {
+      return observarConexao((agora) => {
+        setConectado(agora);
+        if (!agora) return;
+        // A reconnection may overlap an earlier ask: only the latest answer counts.
+        ultimaRequisicao(() => pedirComFalha(retornarOpcoesApp)).then((r) => {
+          if (r === undefined) return;
+          setOpcoes(sucesso(r) ? (r.opcoesApp ?? null) : null);
+        });
+      });
+    },
+    [ultimaRequisicao],
+  );
+
+  useBotaoVoltar(
+    useCallback(() => {
+      if (navigation.canGoBack()) return false;
+      alerta(
+        'Atenção!',
+        'Você deseja sair do aplicativo?',
+        [
+          { texto: 'NÃO', estilo: 'cancel' },
+          { texto: 'SIM', aoPressionar: sairDoApp },
+        ],
+        { cancelavel: true },
+      );
+      return true;
+    }, [navigation]),
+  );
+
+  function esconderErros() {
+    setErroEmail(SEM_ERRO);
+    setErroDocumento(SEM_ERRO);
+    setErroSenha(SEM_ERRO);
+  }
+
+  function validarFormulario(): boolean {
+    const senhaOk = validar.genericoMinimo(senha, 4);
+    const identificacaoOk =
+      tipoLogin === 'email' ? validar.email(email) : documentoValido(documento);
+    if (senhaOk && identificacaoOk) return true;
+
+    if (tipoLogin === 'email') {
+      setErroEmail(
+        erroSe(!validar.email(email), email ? 'Insira um e-mail válido' : 'Insira o seu e-mail'),
+      );
+    } else if (!documento) {
+      setErroDocumento(erroSe(true, 'Insira o seu documento'));
+    } else {
+      setErroDocumento(erroSe(!documentoValido(documento), 'Insira um documento válido'));
+    }
+    setErroSenha(erroSe(!senhaOk, 'Informe a sua senha'));
+    return false;
+  }
+
+  async function entrar() {
+    if (!validarFormulario()) return;
+    if (!conectado) {
+      avisarSemInternet();
+      return;
+    }
+    setOcupado(true);
+    esconderErros();
+    try {
+      const r = await login({ email, documento, senha, tipoLogin });
+      if (!aindaMostrada()) return;
+      if (!sucesso(r)) {
+        setOcupado(false);
+        alerta('Atenção', comoObjeto(r).msg, [{ texto: 'OK' }]);
+        return;
+      }
+      // Each write waits for the previous one: start-up reads these keys as one consistent set.
+      await gravarChave(CHAVES.emailCliente, email);
+      await gravarChave(CHAVES.documentoCliente, documento);
+      await gravarChave(CHAVES.idurlCliente, String(r.idurl_cliente ?? ''));
+      await gravarChave(CHAVES.idurlVisitante, '');
+      await gravarChave(CHAVES.sessaoFinalizada, 'n');
+      await gravarChave(CHAVES.usuarioVisitante, 'n');
+      setUsuarioLogado(true);
+    } catch {
+      if (!aindaMostrada()) return;
+      setOcupado(false);
+      avisarSemInternet();
+    }
+  }
+
+  async function entrarComoVisitante() {
+    if (!conectado) {
+      avisarSemInternet();
+      return;
+    }
+    setOcupado(true);
+    esconderErros();
+    try {
+      const idurlVisitante = await lerChave(CHAVES.idurlVisitante);
+      const r = await loginVisitante(idurlVisitante);
+      if (!aindaMostrada()) return;
+      if (!sucesso(r)) {
+        setOcupado(false);
+        alerta('Atenção', comoObjeto(r).msg, [{ texto: 'OK' }]);
+        return;
+      }
+      const id = String(r.idurl_cliente ?? '');
+      await gravarChave(CHAVES.idurlCliente, id);
+      await gravarChave(CHAVES.idurlVisitante, id);
+      await gravarChave(CHAVES.sessaoFinalizada, 'n');
+      await gravarChave(CHAVES.usuarioVisitante, 's');
+      setUsuarioLogado(true);
+    } catch {
+      if (!aindaMostrada()) return;
+      setOcupado(false);
+      avisarSemInternet();
+    }
+  }
+
+  function abrirCadastro() {
+    setErroEmail(SEM_ERRO);
+    setErroSenha(SEM_ERRO);
+    navigation.navigate('Cadastro');
+  }
+
+  function abrirRecuperacao() {
+    setErroEmail(SEM_ERRO);
+    setErroSenha(SEM_ERRO);
+    navigation.navigate('EmailNovaSenha');
+  }
+
+  const cor = corOuPadrao(configs.empresa.corPrincipal, CORES_PADRAO.corPrincipal);
+  const corTexto = corOuPadrao(configs.empresa.corPrincipalTexto1, CORES_PADRAO.corPrincipalTexto1);
+
+  return (
+    <View style={styles.tela} testID="tela-login">
+      <Fundo conteudo={styles.conteudo}>
+        <Image
+          source={require('../images/logo.png')}
+          style={styles.logo}
+          resizeMode="contain"
+          accessibilityIgnoresInvertColors
+          testID="logo-centro"
+        />
+        <Radio opcoes={TIPOS} valor={tipoLogin} aoMudar={setTipoLogin} />
+
+        {tipoLogin === 'email' ? (
+          <>
+            <Campo
+              icone="Envelope"
+              placeholder="E-mail"
+              value={email}
+              onChangeText={(t) => setEmail(semEspacos(t))}
+              autoCapitalize="none"
+              autoCorrect={false}
+              keyboardType="email-address"
+              testID="campo-email"
+            />
+            <MensagemErroCampo mensagem={erroEmail.mensagem} visivel={erroEmail.visivel} />
+          </>
+        ) : (
+          <>
+            <Campo
+              icone="Perfil"
+              placeholder="Documento"
+              value={documento}
+              onChangeText={(t) => setDocumento(mascaraDocumento(semEspacos(t)))}
+              keyboardType="numeric"
+              testID="campo-documento"
+            />
+            <MensagemErroCampo mensagem={erroDocumento.mensagem} visivel={erroDocumento.visivel} />
+          </>
+        )}
+
+        <Campo
+          icone="Cadeado"
+          placeholder="Senha"
+          value={senha}
+          onChangeText={setSenha}
+          secureTextEntry={senhaOculta}
+          autoCapitalize="none"
+          autoCorrect={false}
+          olho={{ oculto: senhaOculta, alternar: () => setSenhaOculta((o) => !o) }}
+          testID="campo-senha"
+        />
+        <MensagemErroCampo mensagem={erroSenha.mensagem} visivel={erroSenha.visivel} />
+
+        <BotaoGradiente
+          titulo="Entrar"
+          onPress={entrar}
+          style={styles.botao}
+          testID="botao-entrar"
+        />
+
+        <View style={styles.linhaLinks}>
+          {opcoes?.cadastroDisponivel === true ? (
+            <Pressable onPress={abrirCadastro} hitSlop={8} role="link">
+              <Text style={[styles.link, { color: corTexto }]}>Cadastre-se</Text>
+            </Pressable>
+          ) : (
+            <View />
+          )}
+          <Pressable onPress={abrirRecuperacao} hitSlop={8} role="link">
+            <Text style={[styles.link, { color: corTexto }]}>Esqueceu a senha?</Text>
+          </Pressable>
+        </View>
+
+        {opcoes?.loginVisitanteDisponivel === true && (
+          <Pressable
+            onPress={entrarComoVisitante}
+            hitSlop={8}
+            role="button"
+            style={styles.visitante}
+            testID="botao-visitante"
+          >
+            <Text style={[styles.textoVisitante, { color: cor }]}>Entrar como visitante</Text>
+          </Pressable>
+        )}
+      </Fundo>
+      {ocupado && <Carregando />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tela: { flex: 1 },
+  conteudo: { justifyContent: 'center', paddingHorizontal: 28, paddingVertical: 32 },
+  logo: { width: 180, height: 180, alignSelf: 'center', marginBottom: 12 },
+  botao: { marginTop: 22 },
+  linhaLinks: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 18 },
+  link: { fontSize: 14, fontWeight: '600' },
+  visitante: { alignSelf: 'center', marginTop: 26, padding: 6 },
+  textoVisitante: { fontSize: 15, fontWeight: 'bold', textDecorationLine: 'underline' },
+});

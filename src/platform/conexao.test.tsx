@@ -1,0 +1,76 @@
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+import { render, screen } from '@testing-library/react-native';
+import { Platform, Text } from 'react-native';
+
+import { definirConexao, ouvintesDeConexao } from '../testkit/conexaoFalsa';
+import { estaConectado, observarConexao, useConexao } from './conexao';
+
+function Estado() {
+  const conectado = useConexao();
+  return <Text>{conectado === undefined ? 'sem relato' : conectado ? 'online' : 'offline'}</Text>;
+}
+
+describe('conexao', () => {
+  test('reports the first state and then only changes; unsubscribing stops the reports', () => {
+    const relatos: boolean[] = [];
+    const parar = observarConexao((c) => relatos.push(c));
+    definirConexao(true);
+    definirConexao(false);
+    definirConexao(false);
+    definirConexao(true);
+    parar();
+    definirConexao(false);
+    expect(relatos).toEqual([true, false, true]);
+    expect(ouvintesDeConexao()).toBe(0);
+  });
+
+  test('useConexao follows the reports and lets go on unmount', () => {
+    const tela = render(<Estado />);
+    expect(screen.getByText('online')).toBeTruthy();
+    definirConexao(false);
+    expect(screen.getByText('offline')).toBeTruthy();
+    definirConexao(true);
+    expect(screen.getByText('online')).toBeTruthy();
+    tela.unmount();
+    expect(ouvintesDeConexao()).toBe(0);
+  });
+
+  test('useConexao is undefined until the first report', () => {
+    jest.mocked(NetInfo.addEventListener).mockImplementationOnce(() => () => undefined);
+    render(<Estado />);
+    expect(screen.getByText('sem relato')).toBeTruthy();
+  });
+
+  test.each([
+    ['ios', { isConnected: true, isInternetReachable: true }, true],
+    ['ios', { isConnected: true, isInternetReachable: false }, true],
+    ['ios', { isConnected: null, isInternetReachable: null }, true],
+    ['ios', { isConnected: false, isInternetReachable: null }, false],
+    ['web', { isConnected: true, isInternetReachable: true }, true],
+    ['web', { isConnected: true, isInternetReachable: null }, true],
+    ['web', { isConnected: true, isInternetReachable: false }, false],
+    ['web', { isConnected: false, isInternetReachable: true }, false],
+  ] as const)('%s: the state %j reads as connected = %s', async (os, estado, esperado) => {
+    const plataforma = jest.replaceProperty(Platform, 'OS', os);
+    try {
+      jest.mocked(NetInfo.fetch).mockResolvedValueOnce(estado as NetInfoState);
+      expect(await estaConectado()).toBe(esperado);
+      const relatos: boolean[] = [];
+      jest.mocked(NetInfo.addEventListener).mockImplementationOnce((ouvinte) => {
+        ouvinte(estado as NetInfoState);
+        return () => undefined;
+      });
+      observarConexao((c) => relatos.push(c))();
+      expect(relatos).toEqual([esperado]);
+    } finally {
+      plataforma.restore();
+    }
+  });
+
+  test('estaConectado follows the fake', async () => {
+    definirConexao(false);
+    expect(await estaConectado()).toBe(false);
+    definirConexao(true);
+    expect(await estaConectado()).toBe(true);
+  });
+});

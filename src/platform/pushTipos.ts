@@ -1,0 +1,12 @@
+export type NotificacaoPush = { titulo: string; corpo: string; dados: Record<string, string> };
+
+/** Data values arrive as any JSON value; the app reads them as texts. */
+export function dadosComoTexto(dados: unknown): Record<string, string> {
+  if (!dados || typeof dados !== 'object') return {};
+  const saida: Record<string, string> = {};
+  for (const [chave, valor] of Object.entries(dados as Record<string, unknown>)) {
+    if (valor === undefined || valor === null) continue;
+    saida[chave] = typeof valor === 'string' ? valor : JSON.stringify(valor);
+  }
+  return saida;
+}
