@@ -12,6 +12,8 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/server/**/*.test.ts'],
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      // light-my-request (fastify's inject) requires cookie 2, which ships only as an ES module
+      transformIgnorePatterns: ['/node_modules/(?!cookie/)'],
     },
   ],
 };

@@ -1,0 +1,83 @@
+import { acao, recusar, texto, type Area, type Contexto } from '../../acoes';
+import { conferirCodigo, consumirVerificado, emitirCodigo, VALIDADE_MINUTOS } from '../../codigos';
+import { buscarPorEmail, type ClienteRow } from '../../db/clientes';
+import { enviar } from '../../outbox';
+import { gerarHashSenha } from '../../senhas';
+import { emailValido, finalDoCelular } from '../../validacao';
+import { SENHA_MINIMA } from './dadosCadastrais';
+
+const EMAIL = { email: texto(254) };
+
+function clienteDoEmail({ db }: Contexto, email: string): ClienteRow {
+  if (!emailValido(email.trim())) recusar('Informe um e-mail válido.');
+  const cliente = buscarPorEmail(db, email);
+  if (!cliente) recusar('Não encontramos uma conta com este e-mail.');
+  return cliente;
+}
+
+function primeiroNome(c: ClienteRow): string {
+  return c.tipo_cadastro === 'f' ? c.fantasia.split(/\s+/)[0] : c.fantasia;
+}
+
+export const recuperacao: Area = {
+  'validar-email-nova-senha': acao(EMAIL, (ctx, v) => {
+    const cliente = clienteDoEmail(ctx, v.email);
+    return { status: true, finalCelular: finalDoCelular(cliente.celular) };
+  }),
+
+  'enviar-email-nova-senha': acao(EMAIL, (ctx, v) => {
+    const cliente = clienteDoEmail(ctx, v.email);
+    const agora = ctx.agora();
+    const codigo = emitirCodigo(ctx.db, agora, cliente.id, 'nova-senha', cliente.email);
+    enviar(ctx.db, agora, {
+      canal: 'email',
+      destino: cliente.email,
+      assunto: `${ctx.venue.name}: código para criar uma nova senha`,
+      texto:
+        `Olá, ${primeiroNome(cliente)}! Seu código para criar uma nova senha é ${codigo}. ` +
+        `Ele vale por ${VALIDADE_MINUTOS} minutos. Se você não pediu uma nova senha, ignore esta mensagem.`,
+      codigo,
+    });
+    return { status: true, msg: 'Enviamos um código para o seu e-mail.' };
+  }),
+
+  'enviar-sms-nova-senha': acao(EMAIL, (ctx, v) => {
+    const cliente = clienteDoEmail(ctx, v.email);
+    if (finalDoCelular(cliente.celular).length < 4)
+      recusar('Não há um celular cadastrado nesta conta.');
+    const agora = ctx.agora();
+    const codigo = emitirCodigo(ctx.db, agora, cliente.id, 'nova-senha', cliente.celular);
+    enviar(ctx.db, agora, {
+      canal: 'sms',
+      destino: cliente.celular,
+      assunto: 'Código para criar uma nova senha',
+      texto: `${ctx.venue.name}: seu código para criar uma nova senha é ${codigo}. Vale por ${VALIDADE_MINUTOS} minutos.`,
+      codigo,
+    });
+    return { status: true, msg: 'Enviamos um código por SMS para o seu celular.' };
+  }),
+
+  'verificar-codigo-nova-senha': acao({ ...EMAIL, codigo: texto(12) }, (ctx, v) => {
+    const cliente = clienteDoEmail(ctx, v.email);
+    // kept open once verified: it is the proof that the next step asks for
+    const r = conferirCodigo(ctx.db, ctx.agora(), cliente.id, 'nova-senha', v.codigo, {
+      manterAberto: true,
+    });
+    if (!r.ok) recusar(r.msg);
+    return { status: true };
+  }),
+
+  'cadastrar-nova-senha': acao({ ...EMAIL, senha: texto(128) }, async (ctx, v) => {
+    const cliente = clienteDoEmail(ctx, v.email);
+    if (v.senha.length < SENHA_MINIMA) recusar('Informe uma senha válida.');
+    const hash = await gerarHashSenha(v.senha);
+    // only an e-mail whose code was verified in the last minutes may take a new password
+    ctx.db.transaction(() => {
+      if (!consumirVerificado(ctx.db, ctx.agora(), cliente.id, 'nova-senha')) {
+        recusar('Confirme o código de recuperação antes de cadastrar a nova senha.');
+      }
+      ctx.db.prepare('UPDATE clientes SET senha_hash = ? WHERE id = ?').run(hash, cliente.id);
+    })();
+    return { status: true, msg: 'Senha atualizada com sucesso.' };
+  }),
+};

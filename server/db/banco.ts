@@ -1,0 +1,66 @@
+import Database from 'better-sqlite3';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { semear, type DadosDaSemente } from './seed';
+
+const PASTA_MIGRACOES = path.join(__dirname, 'migrations');
+
+export type Banco = Database.Database;
+
+function migracoes(): { versao: number; arquivo: string }[] {
+  return fs
+    .readdirSync(PASTA_MIGRACOES)
+    .filter((nome) => /^\d{3}_.+\.sql$/.test(nome))
+    .sort()
+    .map((nome) => ({
+      versao: Number(nome.slice(0, 3)),
+      arquivo: path.join(PASTA_MIGRACOES, nome),
+    }));
+}
+
+/** Applies the migrations newer than the database, each in its own transaction. */
+export function migrar(db: Banco): void {
+  const atual = db.pragma('user_version', { simple: true }) as number;
+  for (const { versao, arquivo } of migracoes()) {
+    if (versao <= atual) continue;
+    const sql = fs.readFileSync(arquivo, 'utf8');
+    db.transaction(() => {
+      db.exec(sql);
+      db.pragma(`user_version = ${versao}`);
+    })();
+  }
+}
+
+function vazio(db: Banco): boolean {
+  return (db.prepare('SELECT COUNT(*) AS n FROM empresa').get() as { n: number }).n === 0;
+}
+
+export function abrirBanco(caminho: string, semente: DadosDaSemente): Banco {
+  if (caminho !== ':memory:')
+    fs.mkdirSync(path.dirname(path.resolve(caminho)), { recursive: true });
+  const db = new Database(caminho);
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  migrar(db);
+  if (vazio(db)) db.transaction(() => semear(db, semente))();
+  return db;
+}
+
+/** Drops every table and builds the database again from the migrations and the seed. */
+export function reiniciarBanco(db: Banco, semente: DadosDaSemente): void {
+  db.pragma('foreign_keys = OFF');
+  try {
+    db.transaction(() => {
+      const tabelas = db
+        .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
+        .all() as { name: string }[];
+      for (const { name } of tabelas) db.exec(`DROP TABLE "${name.replace(/"/g, '""')}"`);
+      db.pragma('user_version = 0');
+    })();
+  } finally {
+    db.pragma('foreign_keys = ON');
+  }
+  migrar(db);
+  db.transaction(() => semear(db, semente))();
+}
