@@ -1,0 +1,142 @@
+// Builds the web app into dist/ when it is missing or older than its sources (`--force`: always).
+import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import {
+  existsSync,
+  mkdirSync,
+  readFileSync,
+  readdirSync,
+  statSync,
+  utimesSync,
+  writeFileSync,
+} from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+
+export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+const SOURCES = [
+  'src',
+  'index.ts',
+  'app.config.ts',
+  'venues',
+  'package-lock.json',
+  'metro.config.js',
+  'babel.config.js',
+];
+
+// Metro's tree shaking keeps the screens and libraries the first screen does not use out of the
+// start-up bundle.
+export const TREE_SHAKING = {
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+};
+
+function newestMtime(file) {
+  if (!existsSync(file)) return 0;
+  const stat = statSync(file);
+  if (!stat.isDirectory()) return stat.mtimeMs;
+  let newest = stat.mtimeMs;
+  for (const entry of readdirSync(file)) {
+    newest = Math.max(newest, newestMtime(path.join(file, entry)));
+  }
+  return newest;
+}
+
+// The venue chosen and its overrides go into the bundle, so a build made with other values is
+// stale even when no file changed. Only a hash is kept: the values include the venue's keys.
+function envStamp(env) {
+  const relevant = Object.keys(env)
+    .filter((k) => k === 'VENUE' || k.startsWith('VENUE_') || k in TREE_SHAKING)
+    .sort()
+    .map((k) => [k, env[k]]);
+  return createHash('sha256').update(JSON.stringify(relevant)).digest('hex');
+}
+
+function stampFile(outDir) {
+  return path.join(
+    ROOT,
+    '.expo',
+    `web-build-${createHash('sha256').update(outDir).digest('hex').slice(0, 12)}.json`,
+  );
+}
+
+export function isStale({
+  projectRoot = ROOT,
+  outDir = path.join(ROOT, 'dist'),
+  sources = SOURCES,
+  env = process.env,
+} = {}) {
+  const index = path.join(outDir, 'index.html');
+  if (!existsSync(index)) return 'no build yet';
+  const built = statSync(index).mtimeMs;
+  for (const source of sources) {
+    if (newestMtime(path.join(projectRoot, source)) > built) return `${source} changed`;
+  }
+  let stamp;
+  try {
+    stamp = JSON.parse(readFileSync(stampFile(outDir), 'utf8')).env;
+  } catch {
+    return 'built with unknown settings';
+  }
+  return stamp === envStamp(env) ? null : 'venue settings changed';
+}
+
+export async function buildWeb({
+  projectRoot = ROOT,
+  outDir = path.join(ROOT, 'dist'),
+  env = process.env,
+} = {}) {
+  const buildEnv = { ...env, ...TREE_SHAKING, EXPO_OFFLINE: '1' };
+  // The installed CLI itself (what `npx expo` runs), so that a signal reaches the bundler.
+  const cli = path.join(ROOT, 'node_modules', 'expo', 'bin', 'cli');
+  const args = [cli, 'export', '-p', 'web', '--output-dir', outDir];
+  if (projectRoot !== ROOT) args.push(projectRoot);
+  const started = Date.now();
+  await new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, args, { cwd: ROOT, env: buildEnv, stdio: 'inherit' });
+    // A signal sent to this process alone must not leave the bundler running.
+    const signals = ['SIGINT', 'SIGTERM', 'SIGHUP'];
+    // The bundler may finish anyway; the build still counts as interrupted.
+    let interrupted;
+    const forward = (signal) => {
+      interrupted = signal;
+      child.kill(signal);
+    };
+    for (const signal of signals) process.on(signal, forward);
+    child.on('error', reject);
+    child.on('exit', (code, signal) => {
+      for (const s of signals) process.off(s, forward);
+      if (interrupted) reject(new Error(`Web build interrupted (${interrupted})`));
+      else if (code === 0) resolve();
+      else reject(new Error(`expo export failed (${signal ?? `exit ${code}`})`));
+    });
+  });
+  // Dated from the start, so that a source saved during the build makes the next run build again.
+  const when = new Date(started);
+  utimesSync(path.join(outDir, 'index.html'), when, when);
+  mkdirSync(path.dirname(stampFile(outDir)), { recursive: true });
+  writeFileSync(stampFile(outDir), JSON.stringify({ env: envStamp(buildEnv) }));
+  console.log(
+    `Web build ready in ${path.relative(ROOT, outDir) || '.'} (${((Date.now() - started) / 1000).toFixed(1)} s)`,
+  );
+}
+
+/** Builds the app's web build unless it is up to date; returns whether it built. */
+export async function ensureWebBuild({ force = false } = {}) {
+  const reason = force ? 'forced' : isStale({ env: { ...process.env, ...TREE_SHAKING } });
+  if (!reason) return false;
+  console.log(`Building the web app (${reason})...`);
+  await buildWeb();
+  return true;
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  ensureWebBuild({ force: process.argv.includes('--force') }).then(
+    (built) => built || console.log('Web build is up to date (dist/).'),
+    (error) => {
+      console.error(error.message);
+      process.exit(1);
+    },
+  );
+}

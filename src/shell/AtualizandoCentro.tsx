@@ -1,0 +1,151 @@
+import { useEffect } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { CHAVES, gravarChaves, lerChave, lerTudo } from '../core/chaves';
+import { configs } from '../core/configs';
+import { sucesso } from '../core/requisicao';
+import { alerta } from '../platform/alertas';
+import { observarConexao } from '../platform/conexao';
+import { sairDoApp } from '../platform/voltar';
+import { verificarCliente, visualizarCentro } from './api';
+import {
+  empresaDoCentro,
+  empresaRestaurada,
+  empresaSemCentro,
+  loteEmpresa,
+  perfilSalvoUtilizavel,
+} from './empresa';
+import type { DeslogadoScreenProps } from './navigation/types';
+import { useSessao } from './sessao';
+
+const logo = require('../images/logo.png');
+
+type Props = DeslogadoScreenProps<'AtualizandoCentro'>;
+
+export function AtualizandoCentro({ navigation }: Props) {
+  const { setUsuarioLogado } = useSessao();
+
+  // One watch for the screen's whole life: every change of the connection runs the load or the
+  // offline restore again, but the hand-over to the login screen happens only once.
+  useEffect(() => {
+    let mostrada = true;
+    let prosseguiu = false;
+    let conectado: boolean | undefined;
+    let alertaSemInternet = false;
+    let alertaFalhaCentro = false;
+
+    function prosseguir() {
+      if (prosseguiu || !mostrada) return;
+      prosseguiu = true;
+      navigation.reset({ index: 0, routes: [{ name: 'Login' }] });
+      void loginAutomatico(setUsuarioLogado);
+    }
+
+    async function restaurarDoSalvo(): Promise<boolean> {
+      const salvo = perfilSalvoUtilizavel(await lerChave(CHAVES.empresa).catch(() => undefined));
+      if (!mostrada || prosseguiu || !salvo) return false;
+      configs.empresa = empresaRestaurada(configs.empresa, salvo);
+      prosseguir();
+      return true;
+    }
+
+    async function carregarCentro() {
+      const r = await visualizarCentro();
+      if (!mostrada) return;
+      if (sucesso(r)) {
+        configs.empresa = empresaDoCentro(configs.empresa, r);
+        await gravarChaves(loteEmpresa(r, configs.empresa)).catch(() => undefined);
+        prosseguir();
+        return;
+      }
+      // A failure that arrives after another answer already let the screen go changes nothing.
+      if (prosseguiu) return;
+      configs.empresa = empresaSemCentro(configs.empresa);
+      if (await restaurarDoSalvo()) return;
+      if (!mostrada || prosseguiu || alertaFalhaCentro) return;
+      alertaFalhaCentro = true;
+      alerta(
+        'Atenção',
+        'Não foi possível carregar os dados do estabelecimento. Verifique sua conexão e tente novamente.',
+        [
+          {
+            texto: 'Tentar novamente',
+            aoPressionar: () => {
+              alertaFalhaCentro = false;
+              tentar();
+            },
+          },
+        ],
+      );
+    }
+
+    async function iniciarSemConexao() {
+      if (await restaurarDoSalvo()) return;
+      if (!mostrada || prosseguiu || alertaSemInternet) return;
+      alertaSemInternet = true;
+      alerta('Atenção', 'Este aplicativo requer conexão com a internet', [
+        {
+          texto: 'OK',
+          aoPressionar: () => {
+            alertaSemInternet = false;
+            // The connection may have come back while the alert was open and the start gone on.
+            if (!prosseguiu) sairDoApp();
+          },
+        },
+      ]);
+    }
+
+    function tentar() {
+      if (!mostrada || prosseguiu || conectado === undefined) return;
+      if (conectado) void carregarCentro();
+      else void iniciarSemConexao();
+    }
+
+    const pararDeObservar = observarConexao((agora) => {
+      conectado = agora;
+      tentar();
+    });
+    return () => {
+      mostrada = false;
+      pararDeObservar();
+    };
+  }, [navigation, setUsuarioLogado]);
+
+  return (
+    <View testID="tela-atualizando-centro" style={styles.raiz}>
+      <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Logo" />
+    </View>
+  );
+}
+
+/**
+ * Runs after the start-up screen has closed: the login screen stays usable while the stored
+ * client is checked, and a good answer switches to the logged-in navigation.
+ */
+async function loginAutomatico(setUsuarioLogado: (logado: boolean) => void): Promise<void> {
+  let chaves: Record<string, string | undefined>;
+  try {
+    chaves = await lerTudo();
+  } catch {
+    return;
+  }
+  const infLoginAutomatico = chaves[CHAVES.infLoginAutomatico] ?? '';
+  const cliente = chaves[CHAVES.idurlCliente] ?? '';
+  const sessaoFinalizada = chaves[CHAVES.sessaoFinalizada] ?? 's';
+  if (infLoginAutomatico !== 's' || cliente === '' || sessaoFinalizada === 's') return;
+  const r = await verificarCliente(cliente);
+  if (sucesso(r)) setUsuarioLogado(true);
+}
+
+const styles = StyleSheet.create({
+  raiz: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#fff',
+  },
+  logo: {
+    width: '60%',
+    height: 200,
+  },
+});

@@ -1,0 +1,52 @@
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { configs } from '../core/configs';
+import { WebView, type WebViewHandle } from '../platform/WebView';
+
+/**
+ * A sandbox-only page (loopback builds, `#sandbox-webview`) that lets the browser tests talk to a
+ * real page through the web view: it lists what arrives and sends a text on demand.
+ */
+export function DiagnosticoWebView() {
+  const ref = useRef<WebViewHandle>(null);
+  const [recebidas, setRecebidas] = useState<string[]>([]);
+  const [carregou, setCarregou] = useState(false);
+  const origem = configs.baseURL.replace(/\/$/, '');
+  const intrusa = configs.baseURL.replace('127.0.0.1', 'localhost');
+
+  return (
+    <View style={styles.tela} testID="diagnostico-webview">
+      <Text testID="carregou">{carregou ? 'carregou' : 'carregando'}</Text>
+      <Pressable accessibilityRole="button" onPress={() => ref.current?.enviarMensagem('ola')}>
+        <Text>Enviar</Text>
+      </Pressable>
+      {recebidas.map((m, i) => (
+        <Text key={i} testID="mensagem-recebida">
+          {m}
+        </Text>
+      ))}
+      <WebView
+        ref={ref}
+        uri={`${configs.baseURL}sandbox/eco.html?app=${encodeURIComponent(origem)}`}
+        origemPermitida={origem}
+        aoReceberMensagem={(m) => setRecebidas((r) => [...r, m])}
+        aoCarregar={() => setCarregou(true)}
+        style={styles.quadro}
+        testID="quadro-eco"
+      />
+      <WebView
+        uri={`${intrusa}sandbox/eco.html?intrusa=1&app=${encodeURIComponent(origem)}`}
+        origemPermitida={origem}
+        aoReceberMensagem={(m) => setRecebidas((r) => [...r, 'via-intrusa:' + m])}
+        style={styles.quadro}
+        testID="quadro-intrusa"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tela: { flex: 1, padding: 12 },
+  quadro: { height: 160, flex: 0, marginTop: 8, borderWidth: 1, borderColor: '#ccc' },
+});

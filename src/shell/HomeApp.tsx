@@ -1,0 +1,171 @@
+import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { ajustes } from '../core/ajustes';
+import { CHAVES, lerChave } from '../core/chaves';
+import { configs } from '../core/configs';
+import { comoObjeto, sucesso } from '../core/requisicao';
+import { alertaDepois } from '../platform/alertas';
+import { observarConexao } from '../platform/conexao';
+import { aoTocarNotificacao, notificacaoInicial } from '../platform/push';
+import type { NotificacaoPush } from '../platform/pushTipos';
+import { TELAS_ABAS } from './abas';
+import { retornarMenus, verificarCadastroIncompleto } from './api';
+import { Cabecalho } from './Cabecalho';
+import {
+  abasDosModulos,
+  aplicarMenus,
+  ehNomeAba,
+  lidoComoVerdadeiro,
+  MODULOS_DESLIGADOS,
+  PARAMETROS_ABAS,
+  usaOrdemAlternativa,
+  type Modulos,
+} from './modulos';
+import {
+  mensagemRemota,
+  type AbasParamList,
+  type LogadoScreenProps,
+  type NomeAba,
+} from './navigation/types';
+import { rotaExiste } from './rotaExiste';
+import { useAindaMostrada } from './useAindaMostrada';
+
+type Props = LogadoScreenProps<'HomeApp'>;
+
+const Abas = createMaterialTopTabNavigator<AbasParamList>();
+
+export const TEXTO_CADASTRO_INCOMPLETO =
+  'Seu cadastro parece estar incompleto. Por favor, mantenha seus dados atualizados.';
+
+const LARGURA_ABA = 110;
+
+/** The tabs this build can show: the module must be on and its screen part of the build. */
+function abasVisiveis(modulos: Modulos): NomeAba[] {
+  const alternativa = usaOrdemAlternativa(configs.empresa.token, ajustes.tabOrderToken);
+  return abasDosModulos(modulos, alternativa).filter((aba) => TELAS_ABAS[aba] !== undefined);
+}
+
+export function HomeApp({ navigation }: Props) {
+  const aindaMostrada = useAindaMostrada();
+  const [modulos, setModulos] = useState<Modulos>(MODULOS_DESLIGADOS);
+  // Kept in refs as well: answers are applied on top of whatever the previous answer left.
+  const modulosAtuais = useRef<Modulos>(MODULOS_DESLIGADOS);
+  const contador = useRef(0);
+  const espera = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  // Opening: taps on notifications, the one that launched the app, and the first display's step.
+  useEffect(() => {
+    const abrirNotificacao = (n: NotificacaoPush) =>
+      navigation.navigate('DetalheNotificacao', { remoteMessage: mensagemRemota(n) });
+    const parar = aoTocarNotificacao(abrirNotificacao);
+    notificacaoInicial().then((n) => {
+      if (n && aindaMostrada()) abrirNotificacao(n);
+    });
+    contador.current += 1;
+    return parar;
+  }, [navigation, aindaMostrada]);
+
+  // Each connectivity gain, the first report included.
+  useEffect(() => {
+    async function verificarCadastro() {
+      const cliente = await lerChave(CHAVES.idurlCliente);
+      if (!cliente) return;
+      const r = await verificarCadastroIncompleto(cliente);
+      if (!aindaMostrada() || !lidoComoVerdadeiro(comoObjeto(r).cadastroIncompleto)) return;
+      if (rotaExiste(navigation, 'MeusDados')) navigation.navigate('MeusDados');
+      alertaDepois(200, 'Atenção', TEXTO_CADASTRO_INCOMPLETO, [{ texto: 'OK' }]);
+    }
+
+    async function carregarMenus() {
+      const r = await retornarMenus();
+      if (!sucesso(r) || !aindaMostrada() || !r.menus || typeof r.menus !== 'object') return;
+      const resultado = aplicarMenus(modulosAtuais.current, contador.current, r.menus);
+      modulosAtuais.current = resultado.modulos;
+      contador.current = resultado.contador;
+      setModulos(resultado.modulos);
+      if (resultado.chegouAoGatilho && configs.telaNavegar) {
+        const nome = configs.telaNavegar;
+        configs.telaNavegar = '';
+        clearTimeout(espera.current);
+        espera.current = setTimeout(() => {
+          if (!aindaMostrada() || !ehNomeAba(nome, abasVisiveis(modulosAtuais.current))) return;
+          navigation.navigate('HomeApp', { screen: nome, params: PARAMETROS_ABAS[nome] } as never);
+        }, 500);
+      }
+    }
+
+    return observarConexao((conectado) => {
+      if (!conectado) return;
+      verificarCadastro();
+      contador.current = 0;
+      carregarMenus();
+    });
+  }, [navigation, aindaMostrada]);
+
+  useEffect(() => () => clearTimeout(espera.current), []);
+
+  const abas = abasVisiveis(modulos);
+
+  return (
+    <View style={styles.tela} testID="tela-home-app">
+      <Cabecalho />
+      <Abas.Navigator
+        initialRouteName="Home"
+        backBehavior="initialRoute"
+        screenOptions={{
+          lazy: true,
+          swipeEnabled: true,
+          tabBarScrollEnabled: true,
+          tabBarItemStyle: styles.aba,
+          tabBarActiveTintColor: '#fff',
+          tabBarInactiveTintColor: '#bbb',
+          tabBarLabelStyle: styles.rotulo,
+          tabBarStyle: styles.barra,
+          tabBarIndicatorStyle: [styles.pilula, { backgroundColor: configs.empresa.corPrincipal }],
+          tabBarPressColor: 'transparent',
+        }}
+      >
+        {abas.map((aba) => (
+          <Abas.Screen
+            key={aba}
+            name={aba}
+            getComponent={TELAS_ABAS[aba]!}
+            initialParams={PARAMETROS_ABAS[aba] as never}
+            options={{ tabBarButtonTestID: `aba-${aba}`, title: aba }}
+          />
+        ))}
+      </Abas.Navigator>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tela: {
+    flex: 1,
+    backgroundColor: '#fff',
+  },
+  barra: {
+    backgroundColor: '#fff',
+    elevation: 0,
+    shadowOpacity: 0,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#e5e5e5',
+  },
+  aba: {
+    width: LARGURA_ABA,
+    minHeight: 46,
+  },
+  rotulo: {
+    fontSize: 14,
+    fontWeight: 'bold',
+    textTransform: 'none',
+  },
+  pilula: {
+    height: 32,
+    bottom: 7,
+    borderRadius: 16,
+    marginHorizontal: 8,
+  },
+});

@@ -1,0 +1,37 @@
+import { createDrawerNavigator } from '@react-navigation/drawer';
+
+import { Configuracoes } from '../account/Configuracoes';
+import { MeusDados } from '../account/MeusDados';
+import { DetalheNoticia } from '../content/DetalheNoticia';
+import { DetalheNotificacao } from './DetalheNotificacao';
+import { HomeApp } from './HomeApp';
+import { MenuLateral } from './MenuLateral';
+import type { LogadoParamList } from './navigation/types';
+import { Notificacoes } from './Notificacoes';
+import { PaginaAtualizacao } from './PaginaAtualizacao';
+
+const Gaveta = createDrawerNavigator<LogadoParamList>();
+
+/** The side menu over the home screen and the client's own screens. */
+export function NavegacaoLogada() {
+  return (
+    <Gaveta.Navigator
+      initialRouteName="HomeApp"
+      drawerContent={(props) => <MenuLateral {...props} />}
+      screenOptions={{
+        headerShown: false,
+        drawerType: 'front',
+        drawerPosition: 'left',
+        drawerStyle: { width: '70%' },
+      }}
+    >
+      <Gaveta.Screen name="HomeApp" component={HomeApp} />
+      <Gaveta.Screen name="Notificacoes" component={Notificacoes} />
+      <Gaveta.Screen name="MeusDados" component={MeusDados} />
+      <Gaveta.Screen name="Configuracoes" component={Configuracoes} />
+      <Gaveta.Screen name="DetalheNoticia" component={DetalheNoticia} />
+      <Gaveta.Screen name="PaginaAtualizacao" component={PaginaAtualizacao} />
+      <Gaveta.Screen name="DetalheNotificacao" component={DetalheNotificacao} />
+    </Gaveta.Navigator>
+  );
+}

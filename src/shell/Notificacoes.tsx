@@ -1,0 +1,234 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { CHAVES, gravarChave, lerChave } from '../core/chaves';
+import { configs } from '../core/configs';
+import { jsonDecode, jsonEncode } from '../core/formato';
+import { comoObjeto, sucesso } from '../core/requisicao';
+import { estaConectado, observarConexao } from '../platform/conexao';
+import { TELAS_ABAS } from './abas';
+import { listarNotificacoes, type Notificacao } from './api';
+import { BarraAbasAlternativa } from './BarraAbasAlternativa';
+import { Cabecalho } from './Cabecalho';
+import { Icone } from './controls/Icone';
+import { Placeholder } from './controls/Placeholder';
+import { useModulosRaiz } from './modulosRaiz';
+import type { LogadoScreenProps } from './navigation/types';
+import { useAindaMostrada } from './useAindaMostrada';
+import { useUltimaRequisicao } from './useUltimaRequisicao';
+import { verificaVersaoDe } from './versao';
+
+type Props = LogadoScreenProps<'Notificacoes'>;
+
+const ESPERA_SEM_CONEXAO_MS = 1000;
+
+export function Notificacoes({ navigation }: Props) {
+  const [carregando, setCarregando] = useState(true);
+  const [lista, setLista] = useState<Notificacao[]>([]);
+  const aindaMostrada = useAindaMostrada();
+  const ultimaRequisicao = useUltimaRequisicao();
+  const modulosRaiz = useModulosRaiz();
+  const conectado = useRef<boolean | undefined>(undefined);
+  const espera = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  const pararEspera = useCallback(() => {
+    if (espera.current !== undefined) clearTimeout(espera.current);
+    espera.current = undefined;
+  }, []);
+
+  const carregar = useCallback(
+    async (cliente: string | undefined) => {
+      pararEspera();
+      // Without a stored client there is nothing to ask for: show the empty card, not a
+      // placeholder that never ends.
+      if (cliente === undefined) {
+        setLista([]);
+        setCarregando(false);
+        return;
+      }
+      const r = await ultimaRequisicao(() => listarNotificacoes(cliente));
+      if (r === undefined) return;
+      verificaVersaoDe(comoObjeto(r).versao, navigation);
+      if (sucesso(r) && Array.isArray(r.notificacoes)) {
+        gravarChave(CHAVES.notificacoes, jsonEncode(r.notificacoes)).catch(() => undefined);
+        setLista(r.notificacoes);
+      } else {
+        setLista([]);
+      }
+      setCarregando(false);
+    },
+    [navigation, pararEspera, ultimaRequisicao],
+  );
+
+  const mostrarSalvas = useCallback(async () => {
+    const salvas = jsonDecode<Notificacao[]>(await lerChave(CHAVES.notificacoes));
+    if (!aindaMostrada()) return;
+    if (Array.isArray(salvas)) {
+      setLista(salvas);
+      setCarregando(false);
+      return;
+    }
+    pararEspera();
+    espera.current = setTimeout(() => {
+      espera.current = undefined;
+      setCarregando(false);
+    }, ESPERA_SEM_CONEXAO_MS);
+  }, [aindaMostrada, pararEspera]);
+
+  useFocusEffect(
+    useCallback(() => {
+      void (async () => {
+        const cliente = await lerChave(CHAVES.idurlCliente);
+        if (!aindaMostrada()) return;
+        setCarregando(true);
+        conectado.current ??= await estaConectado();
+        if (conectado.current) await carregar(cliente);
+        else await mostrarSalvas();
+      })();
+    }, [aindaMostrada, carregar, mostrarSalvas]),
+  );
+
+  // Only a return of the connection reloads; the first report finds the load of the focus running.
+  useEffect(() => {
+    const parar = observarConexao((agora) => {
+      const antes = conectado.current;
+      conectado.current = agora;
+      if (!agora || antes !== false) return;
+      void (async () => {
+        const cliente = await lerChave(CHAVES.idurlCliente);
+        if (!aindaMostrada()) return;
+        setCarregando(true);
+        await carregar(cliente);
+      })();
+    });
+    return () => {
+      parar();
+      pararEspera();
+    };
+  }, [aindaMostrada, carregar, pararEspera]);
+
+  function irParaReservas() {
+    if (temAbaReservas(modulosRaiz.reservas)) {
+      navigation.navigate('HomeApp', { screen: 'Reservas', params: { modulo: 'reservas' } });
+    }
+  }
+
+  return (
+    <View testID="tela-notificacoes" style={styles.raiz}>
+      <Cabecalho />
+      <BarraAbasAlternativa />
+      <Text style={[styles.titulo, { color: configs.empresa.corPrincipalTexto2 }]}>
+        Notificações
+      </Text>
+      {carregando ? (
+        <Placeholder linhas={5} testID="placeholder-notificacoes" />
+      ) : (
+        <FlatList
+          data={lista}
+          keyExtractor={(_, i) => String(i)}
+          contentContainerStyle={styles.conteudo}
+          renderItem={({ item }) => <CartaoNotificacao notificacao={item} />}
+          ListEmptyComponent={<CartaoVazio aoPressionar={irParaReservas} />}
+        />
+      )}
+    </View>
+  );
+}
+
+/** The home screen shows a tab when its module is on and this build has its screen. */
+function temAbaReservas(reservasNoMenu: boolean): boolean {
+  return reservasNoMenu && TELAS_ABAS.Reservas !== undefined;
+}
+
+function CartaoNotificacao({ notificacao }: { notificacao: Notificacao }) {
+  return (
+    <View style={styles.cartao} testID="cartao-notificacao">
+      {notificacao.data ? <Text style={styles.data}>{notificacao.data}</Text> : null}
+      <View style={styles.linha}>
+        <Icone icone="Sino" fill={configs.empresa.corPrincipal} width={28} height={28} />
+        <View style={styles.textos}>
+          <Text style={[styles.tituloCartao, { color: configs.empresa.corPrincipalTexto1 }]}>
+            {notificacao.titulo}
+          </Text>
+          <Text style={styles.conteudoCartao}>{notificacao.conteudo}</Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+function CartaoVazio({ aoPressionar }: { aoPressionar: () => void }) {
+  return (
+    <Pressable
+      role="button"
+      onPress={aoPressionar}
+      style={[styles.cartao, styles.linha]}
+      testID="cartao-sem-notificacoes"
+    >
+      <Icone icone="Sino" fill={configs.empresa.corPrincipal} width={28} height={28} />
+      <Text
+        style={[styles.textos, styles.textoVazio, { color: configs.empresa.corPrincipalTexto1 }]}
+      >
+        Não perca tempo! Garanta agora sua reserva!
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  raiz: {
+    flex: 1,
+    backgroundColor: '#fff',
+  },
+  titulo: {
+    fontSize: 20,
+    fontWeight: 'bold',
+    marginHorizontal: 16,
+    marginTop: 16,
+    marginBottom: 8,
+  },
+  conteudo: {
+    paddingHorizontal: 16,
+    paddingBottom: 24,
+  },
+  cartao: {
+    backgroundColor: '#fff',
+    borderRadius: 10,
+    padding: 14,
+    marginTop: 12,
+    borderWidth: 1,
+    borderColor: '#eee',
+    elevation: 2,
+    shadowColor: '#000',
+    shadowOpacity: 0.08,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  data: {
+    color: '#999',
+    fontSize: 12,
+    marginBottom: 6,
+  },
+  linha: {
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  textos: {
+    flex: 1,
+    marginLeft: 12,
+  },
+  tituloCartao: {
+    fontSize: 15,
+    fontWeight: 'bold',
+    marginBottom: 4,
+  },
+  conteudoCartao: {
+    fontSize: 14,
+    color: '#555',
+  },
+  textoVazio: {
+    fontSize: 15,
+    fontWeight: 'bold',
+  },
+});

@@ -1,0 +1,8 @@
+import { createContext, useContext } from 'react';
+
+/** The root's copy of the module flags that decide the side menu's items. */
+export type ModulosRaiz = { reservas: boolean; aulas: boolean };
+
+export const ModulosRaizContexto = createContext<ModulosRaiz>({ reservas: false, aulas: false });
+
+export const useModulosRaiz = () => useContext(ModulosRaizContexto);

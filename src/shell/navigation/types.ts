@@ -1,0 +1,91 @@
+import type { DrawerScreenProps } from '@react-navigation/drawer';
+import type { MaterialTopTabScreenProps } from '@react-navigation/material-top-tabs';
+import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+import type { NotificacaoPush } from '../../platform/pushTipos';
+
+/** The stack that starts at the start-up screen; the login switch comes from `useSessao`. */
+export type DeslogadoParamList = {
+  AtualizandoCentro: undefined;
+  Login: undefined;
+  /** Optional: fills the name and the e-mail; the login screen gives none. */
+  Cadastro: { nome?: string; email?: string } | undefined;
+  EmailNovaSenha: undefined;
+  /** The e-mail travels between the recovery steps as typed; only requests scramble it. */
+  OpcaoRecuperarSenha: { email: string; finalCelular?: string };
+  CodigoNovaSenha: { email: string; opcao: 'e-mail' | 'sms' };
+  CadastrarNovaSenha: { email: string };
+  PaginaAtualizacao: undefined;
+};
+
+export type RaizDeslogadaParamList = {
+  Index: NavigatorScreenParams<DeslogadoParamList> | undefined;
+};
+
+export type AbasParamList = {
+  Home: undefined;
+  Reservas: { modulo: 'reservas' } | undefined;
+  Aulas: { modulo: 'aulas' } | undefined;
+  Replays: undefined;
+  Bar: undefined;
+  Estrutura: undefined;
+  Videos: undefined;
+  Contato: undefined;
+};
+
+export type NomeAba = keyof AbasParamList;
+
+export type Noticia = {
+  idurl?: string;
+  titulo?: string;
+  conteudo?: string;
+  imagem?: string;
+  data?: string;
+  tipo?: string;
+  /** "1" text card, "2" picture. */
+  formato?: string;
+  altura_img?: string | number;
+  largura_img?: string | number;
+  [campo: string]: unknown;
+};
+
+export type LogadoParamList = {
+  HomeApp: NavigatorScreenParams<AbasParamList> | undefined;
+  MinhasReservas:
+    | { semana?: boolean; reservasSemana?: 's' | 'n'; dataInicio?: string; dataFim?: string }
+    | undefined;
+  MinhasAulas: undefined;
+  Notificacoes: undefined;
+  MeusDados: undefined;
+  Configuracoes: undefined;
+  DetalheEspaco: { idurl: string; nome?: string };
+  DetalheNoticia: { noticia: Noticia };
+  PaginaAtualizacao: undefined;
+  DetalheNotificacao: { remoteMessage: MensagemRemota };
+};
+
+/** A push message as the detail screen reads it. */
+export type MensagemRemota = {
+  notification: { title: string; body: string };
+  data: { dataEnvio?: string; [campo: string]: string | undefined };
+};
+
+export function mensagemRemota(n: NotificacaoPush): MensagemRemota {
+  return { notification: { title: n.titulo, body: n.corpo }, data: { ...n.dados } };
+}
+
+export type DeslogadoScreenProps<T extends keyof DeslogadoParamList> = NativeStackScreenProps<
+  DeslogadoParamList,
+  T
+>;
+
+export type LogadoScreenProps<T extends keyof LogadoParamList> = DrawerScreenProps<
+  LogadoParamList,
+  T
+>;
+
+export type AbaScreenProps<T extends NomeAba> = CompositeScreenProps<
+  MaterialTopTabScreenProps<AbasParamList, T>,
+  DrawerScreenProps<LogadoParamList>
+>;
