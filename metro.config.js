@@ -10,3 +10,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 };
 
 module.exports = config;
+
+// Modules start when first used rather than when the bundle loads, which shortens start-up.
+const opcoesPadrao = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const opcoes = opcoesPadrao ? await opcoesPadrao(...args) : {};
+  return { ...opcoes, transform: { ...(opcoes.transform ?? {}), inlineRequires: true } };
+};

@@ -7,7 +7,8 @@ import { sucesso } from '../core/requisicao';
 import { alerta } from '../platform/alertas';
 import { observarConexao } from '../platform/conexao';
 import { sairDoApp } from '../platform/voltar';
-import { verificarCliente, visualizarCentro } from './api';
+import { verificarCliente } from './api';
+import { carregarCentroComAntecipacao } from './centroAntecipado';
 import {
   empresaDoCentro,
   empresaRestaurada,
@@ -50,7 +51,7 @@ export function AtualizandoCentro({ navigation }: Props) {
     }
 
     async function carregarCentro() {
-      const r = await visualizarCentro();
+      const r = await carregarCentroComAntecipacao();
       if (!mostrada) return;
       if (sucesso(r)) {
         configs.empresa = empresaDoCentro(configs.empresa, r);

@@ -1,14 +1,39 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { lazy, Suspense, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { CadastrarNovaSenha } from '../account/CadastrarNovaSenha';
-import { Cadastro } from '../account/Cadastro';
-import { CodigoNovaSenha } from '../account/CodigoNovaSenha';
-import { EmailNovaSenha } from '../account/EmailNovaSenha';
 import { Login } from '../account/Login';
-import { OpcaoRecuperarSenha } from '../account/OpcaoRecuperarSenha';
 import { AtualizandoCentro } from './AtualizandoCentro';
 import type { DeslogadoParamList } from './navigation/types';
-import { PaginaAtualizacao } from './PaginaAtualizacao';
+
+// Only the start-up and login screens are in the start-up bundle; the others load when opened.
+function sobDemanda<P extends object>(carregar: () => Promise<ComponentType<P>>): ComponentType<P> {
+  const Tela = lazy(() => carregar().then((c) => ({ default: c })));
+  return function TelaSobDemanda(props: P) {
+    return (
+      <Suspense fallback={<View style={styles.esperando} />}>
+        <Tela {...props} />
+      </Suspense>
+    );
+  };
+}
+
+const Cadastro = sobDemanda(() => import('../account/Cadastro').then((m) => m.Cadastro));
+const EmailNovaSenha = sobDemanda(() =>
+  import('../account/EmailNovaSenha').then((m) => m.EmailNovaSenha),
+);
+const OpcaoRecuperarSenha = sobDemanda(() =>
+  import('../account/OpcaoRecuperarSenha').then((m) => m.OpcaoRecuperarSenha),
+);
+const CodigoNovaSenha = sobDemanda(() =>
+  import('../account/CodigoNovaSenha').then((m) => m.CodigoNovaSenha),
+);
+const CadastrarNovaSenha = sobDemanda(() =>
+  import('../account/CadastrarNovaSenha').then((m) => m.CadastrarNovaSenha),
+);
+const PaginaAtualizacao = sobDemanda(() =>
+  import('./PaginaAtualizacao').then((m) => m.PaginaAtualizacao),
+);
 
 const Pilha = createNativeStackNavigator<DeslogadoParamList>();
 
@@ -27,3 +52,5 @@ export function NavegacaoDeslogada() {
     </Pilha.Navigator>
   );
 }
+
+const styles = StyleSheet.create({ esperando: { flex: 1, backgroundColor: '#fff' } });

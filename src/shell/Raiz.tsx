@@ -1,9 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { lazy, Suspense, useEffect, useMemo, useState } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { MenuProvider } from 'react-native-popup-menu';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { sucesso } from '../core/requisicao';
@@ -11,18 +8,15 @@ import { ProvedorDeAlertas } from '../platform/alertas';
 import { observarConexao } from '../platform/conexao';
 import { retornarMenus } from './api';
 import { NavegacaoDeslogada } from './NavegacaoDeslogada';
-import type { RaizDeslogadaParamList } from './navigation/types';
 import { lidoComoVerdadeiro } from './modulos';
 import { ModulosRaizContexto, type ModulosRaiz } from './modulosRaiz';
 import { SessaoContexto, type Sessao } from './sessao';
 
 // The logged-in navigation is loaded on demand, so that start-up only carries what the start-up
-// and login screens need.
+// and login screens need; the gesture root and the pop-up menu provider live there too.
 const NavegacaoLogada = lazy(() =>
   import('./NavegacaoLogada').then((m) => ({ default: m.NavegacaoLogada })),
 );
-
-const Deslogado = createNativeStackNavigator<RaizDeslogadaParamList>();
 
 export function Raiz() {
   const [logado, setUsuarioLogado] = useState(false);
@@ -35,10 +29,11 @@ export function Raiz() {
       if (!conectado) return;
       const r = await retornarMenus();
       if (ativo && sucesso(r) && r.menus) {
-        setModulos({
+        const novos = {
           reservas: lidoComoVerdadeiro(r.menus.reservas),
           aulas: lidoComoVerdadeiro(r.menus.aulas),
-        });
+        };
+        setModulos((m) => (m.reservas === novos.reservas && m.aulas === novos.aulas ? m : novos));
       }
     });
     return () => {
@@ -47,31 +42,36 @@ export function Raiz() {
     };
   }, []);
 
+  // Built again only when the login switch flips: a change of the module flags reaches the side
+  // menu through its context without re-rendering the screens.
+  const navegacao = useMemo(
+    () => (
+      <NavigationContainer key={logado ? 'logado' : 'deslogado'}>
+        {logado ? (
+          <Suspense fallback={<View style={styles.carregando} />}>
+            <NavegacaoLogada />
+          </Suspense>
+        ) : (
+          <NavegacaoDeslogada />
+        )}
+      </NavigationContainer>
+    ),
+    [logado],
+  );
+
   return (
-    <GestureHandlerRootView style={styles.raiz}>
+    <View style={styles.raiz}>
       <SafeAreaProvider>
-        <MenuProvider>
-          <StatusBar backgroundColor="#fff" barStyle="dark-content" />
-          <ProvedorDeAlertas>
+        <StatusBar backgroundColor="#fff" barStyle="dark-content" />
+        <ProvedorDeAlertas>
           <SessaoContexto.Provider value={sessao}>
             <ModulosRaizContexto.Provider value={modulos}>
-              <NavigationContainer key={logado ? 'logado' : 'deslogado'}>
-                {logado ? (
-                  <Suspense fallback={<View style={styles.carregando} />}>
-                    <NavegacaoLogada />
-                  </Suspense>
-                ) : (
-                  <Deslogado.Navigator screenOptions={{ headerShown: false }}>
-                    <Deslogado.Screen name="Index" component={NavegacaoDeslogada} />
-                  </Deslogado.Navigator>
-                )}
-              </NavigationContainer>
+              {navegacao}
             </ModulosRaizContexto.Provider>
           </SessaoContexto.Provider>
-          </ProvedorDeAlertas>
-        </MenuProvider>
+        </ProvedorDeAlertas>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </View>
   );
 }
 

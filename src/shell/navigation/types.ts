@@ -19,10 +19,6 @@ export type DeslogadoParamList = {
   PaginaAtualizacao: undefined;
 };
 
-export type RaizDeslogadaParamList = {
-  Index: NavigatorScreenParams<DeslogadoParamList> | undefined;
-};
-
 export type AbasParamList = {
   Home: undefined;
   Reservas: { modulo: 'reservas' } | undefined;
