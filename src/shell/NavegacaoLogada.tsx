@@ -5,6 +5,7 @@ import { MenuProvider } from 'react-native-popup-menu';
 
 import { Configuracoes } from '../account/Configuracoes';
 import { MeusDados } from '../account/MeusDados';
+import { MinhasReservas } from '../booking/MinhasReservas';
 import { DetalheNoticia } from '../content/DetalheNoticia';
 import { DetalheNotificacao } from './DetalheNotificacao';
 import { HomeApp } from './HomeApp';
@@ -31,6 +32,7 @@ export function NavegacaoLogada() {
           }}
         >
           <Gaveta.Screen name="HomeApp" component={HomeApp} />
+          <Gaveta.Screen name="MinhasReservas" component={MinhasReservas} />
           <Gaveta.Screen name="Notificacoes" component={Notificacoes} />
           <Gaveta.Screen name="MeusDados" component={MeusDados} />
           <Gaveta.Screen name="Configuracoes" component={Configuracoes} />

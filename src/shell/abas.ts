@@ -11,4 +11,5 @@ import type { NomeAba } from './navigation/types';
  */
 export const TELAS_ABAS: Partial<Record<NomeAba, () => ComponentType<any>>> = {
   Home: () => require('../content/Home').Home,
+  Reservas: () => require('../booking/Reservas').Reservas,
 };

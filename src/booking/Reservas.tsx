@@ -1,0 +1,360 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useState, type ComponentType } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+
+import { configs } from '../core/configs';
+import { useConexao } from '../platform/conexao';
+import { BotaoGradiente } from '../shell/controls/BotaoGradiente';
+import { CalendarioOverlay } from '../shell/controls/CalendarioOverlay';
+import { Countdown } from '../shell/controls/Countdown';
+import { Icone } from '../shell/controls/Icone';
+import { Placeholder } from '../shell/controls/Placeholder';
+import type { AbaScreenProps } from '../shell/navigation/types';
+import { SemInternet } from '../shell/SemInternet';
+import { useSessao } from '../shell/sessao';
+import type { ConfiguracoesPgto, Horario } from './api';
+import type { Carrinho, EntradaCarrinho } from './carrinho';
+import { CHECKOUT } from './Checkout';
+import { EtapaCarrinho } from './components/EtapaCarrinho';
+import { JanelaMateriais } from './components/JanelaMateriais';
+import { ALTURA_LINHA, LinhaHorario } from './components/LinhaHorario';
+import {
+  BotaoMateriais,
+  itensDeLocais,
+  PainelFiltros,
+  semQuadra,
+} from './components/PainelFiltros';
+import { hojeIso, useReservas, type EtapaReserva } from './useReservas';
+
+/**
+ * What the screen hands to the checkout (cart, payment choice, payment page, success), which
+ * draws its buttons under the cart cards on step 2 and the whole of steps 3 to 5.
+ */
+export type ContextoCheckout = {
+  etapa: EtapaReserva;
+  irParaEtapa: (etapa: EtapaReserva) => void;
+  carrinho: Carrinho;
+  mudarCarrinho: (f: (c: Carrinho) => Carrinho) => void;
+  cliente: string;
+  configuracoesPgto: ConfiguracoesPgto;
+  carregando: boolean;
+  mudarCarregando: (carregando: boolean) => void;
+  /** Step 1 with the selection cleared and the slots reloaded; the cart and its hold stay. */
+  outraReserva: () => void;
+  /** Step 1 at the first sport and court, with an empty cart and no hold. */
+  recomecar: () => void;
+  /** The hold ran out: the alert, every entry released, a fresh grid. */
+  expirar: () => void;
+  /** Fire-and-forget release of held reservations on the server. */
+  liberar: (entradas: readonly EntradaCarrinho[]) => void;
+  zerarMateriais: () => void;
+  recarregarHorarios: () => void;
+};
+
+export type PecasCheckout = {
+  Etapas: ComponentType<ContextoCheckout>;
+  /** The bin of a single booking's card. */
+  removerEntrada?: (contexto: ContextoCheckout, entrada: EntradaCarrinho) => void;
+};
+
+type Props = AbaScreenProps<'Reservas'> & { checkout?: PecasCheckout };
+
+export const TEXTO_RESERVA_INDISPONIVEL =
+  'Ops! Parece que a reserva online não está disponível no momento';
+
+const chaveHorario = (h: Horario) => String(h.id);
+const layoutHorario = (_: unknown, indice: number) => ({
+  length: ALTURA_LINHA,
+  offset: ALTURA_LINHA * indice,
+  index: indice,
+});
+
+// The checkout plugs in here; tests may hand the screen other pieces.
+export function Reservas({ navigation, checkout = CHECKOUT }: Props) {
+  const { setUsuarioLogado } = useSessao();
+  const { estado, acoes } = useReservas({ navigation, setUsuarioLogado });
+  const conectado = useConexao();
+  const [itensLocal] = useState(() => itensDeLocais(configs.empresa.locais));
+
+  // Opening.
+  useEffect(() => {
+    void acoes.abrir();
+  }, [acoes]);
+
+  useFocusEffect(
+    useCallback(() => {
+      void acoes.focar();
+    }, [acoes]),
+  );
+
+  const renderItem = useCallback<ListRenderItem<Horario>>(
+    ({ item, index }) => <LinhaHorario horario={item} indice={index} aoTocar={acoes.tocar} />,
+    [acoes],
+  );
+
+  const contexto: ContextoCheckout = {
+    etapa: estado.etapa,
+    irParaEtapa: acoes.irParaEtapa,
+    carrinho: estado.carrinho,
+    mudarCarrinho: acoes.mudarCarrinho,
+    cliente: estado.cliente,
+    configuracoesPgto: estado.configuracoesPgto,
+    carregando: estado.carregando,
+    mudarCarregando: acoes.mudarCarregando,
+    outraReserva: acoes.outraReserva,
+    recomecar: acoes.recomecar,
+    expirar: acoes.expirar,
+    liberar: acoes.liberar,
+    zerarMateriais: acoes.zerarMateriais,
+    recarregarHorarios: acoes.recarregarHorarios,
+  };
+
+  if (!estado.reservaOnline) {
+    return (
+      <View style={styles.tela} testID="tela-reservas">
+        <View
+          style={[styles.indisponivel, { backgroundColor: configs.empresa.corPrincipal }]}
+          testID="reserva-indisponivel"
+        >
+          <Icone icone="EmojiTriste" fill="#fff" width={72} height={72} />
+          <Text style={styles.textoIndisponivel}>{TEXTO_RESERVA_INDISPONIVEL}</Text>
+        </View>
+      </View>
+    );
+  }
+
+  if (conectado !== true) {
+    return (
+      <View style={styles.tela} testID="tela-reservas">
+        <SemInternet />
+      </View>
+    );
+  }
+
+  const Etapas = checkout?.Etapas;
+  const removerEntrada = checkout?.removerEntrada;
+  const retencao = estado.carrinho.fimDaRetencao;
+
+  if (estado.etapa !== 1) {
+    return (
+      <View style={styles.tela} testID="tela-reservas">
+        {retencao !== 0 && estado.etapa <= 4 ? (
+          <Countdown
+            finishTime={retencao}
+            format="mm:ss"
+            onFinish={acoes.expirar}
+            textStyle={styles.oculto}
+            testID="countdown-retencao-oculto"
+          />
+        ) : null}
+        {estado.etapa === 2 ? (
+          <EtapaCarrinho
+            carrinho={estado.carrinho}
+            carregando={estado.carregando}
+            aoRemover={removerEntrada && ((e) => removerEntrada(contexto, e))}
+          >
+            {Etapas ? <Etapas {...contexto} /> : null}
+          </EtapaCarrinho>
+        ) : Etapas ? (
+          <Etapas {...contexto} />
+        ) : null}
+      </View>
+    );
+  }
+
+  const { selecao } = estado;
+  const temMateriais = estado.materiaisServidor.length > 0;
+  const limite =
+    configs.empresa.limitarDiasReserva === 's' ? configs.empresa.diasLimiteReserva : undefined;
+
+  function areaHorarios() {
+    if (estado.carregando) {
+      return <Placeholder linhas={10} alturaLinha={40} testID="placeholder-horarios" />;
+    }
+    if (estado.horarios.length > 0) {
+      return (
+        <FlatList
+          data={estado.horarios}
+          renderItem={renderItem}
+          keyExtractor={chaveHorario}
+          getItemLayout={layoutHorario}
+          initialNumToRender={12}
+          contentContainerStyle={selecao.meiasHoras > 0 ? styles.listaComBarra : styles.lista}
+          testID="lista-horarios"
+        />
+      );
+    }
+    if (semQuadra(estado.quadra)) {
+      return (
+        <Text style={[styles.aviso, { color: configs.empresa.corPrincipalTexto1 }]}>
+          Selecione o Esporte e a Quadra
+        </Text>
+      );
+    }
+    return null;
+  }
+
+  return (
+    <View style={styles.tela} testID="tela-reservas">
+      {estado.filtroVisivel ? (
+        <PainelFiltros
+          fimDaRetencao={retencao}
+          aoExpirar={acoes.expirar}
+          itensLocal={itensLocal}
+          mostrarLocais={configs.empresa.locais.length > 1}
+          local={estado.local}
+          aoEscolherLocal={acoes.escolherLocal}
+          data={estado.data}
+          aoAbrirCalendario={acoes.abrirCalendario}
+          avulsoPermitido={estado.avulsoPermitido}
+          mensalPermitido={estado.mensalPermitido}
+          tipo={estado.tipo}
+          meses={estado.meses}
+          aoEscolherAvulsa={acoes.escolherAvulsa}
+          aoEscolherMeses={acoes.escolherMeses}
+          esportes={estado.esportes}
+          esporte={estado.esporte}
+          aoEscolherEsporte={acoes.escolherEsporte}
+          quadras={estado.quadras}
+          quadra={estado.quadra}
+          aoEscolherQuadra={acoes.escolherQuadra}
+          temMateriais={temMateriais}
+          aoAbrirMateriais={acoes.abrirMateriais}
+          aoOcultar={acoes.ocultarFiltro}
+        />
+      ) : (
+        <View style={styles.barraFiltro}>
+          {temMateriais ? <BotaoMateriais aoPressionar={acoes.abrirMateriais} /> : <View />}
+          <Pressable onPress={acoes.exibirFiltro} accessibilityRole="button" testID="exibir-filtro">
+            <Text style={[styles.textoFiltro, { color: configs.empresa.corPrincipal }]}>
+              Exibir Filtro
+            </Text>
+          </Pressable>
+        </View>
+      )}
+
+      <View style={styles.areaHorarios}>{areaHorarios()}</View>
+
+      {selecao.meiasHoras > 0 ? (
+        <View style={styles.barraInferior} testID="barra-confirmar">
+          <Text style={[styles.intervalo, { color: configs.empresa.corPrincipalTexto1 }]}>
+            {selecao.texto}
+          </Text>
+          <BotaoGradiente
+            titulo="Confirmar"
+            onPress={acoes.confirmar}
+            style={styles.botaoBarra}
+            testID="botao-confirmar"
+          />
+        </View>
+      ) : estado.carrinho.entradas.length > 0 ? (
+        <View style={styles.barraInferior} testID="barra-continuar">
+          <BotaoGradiente
+            titulo="Continuar Reservas Selecionadas"
+            onPress={acoes.continuarReservas}
+            style={styles.botaoBarra}
+            testID="botao-continuar-reservas"
+          />
+        </View>
+      ) : null}
+
+      {estado.calendarioVisivel ? (
+        <CalendarioOverlay
+          selecionarData={acoes.escolherData}
+          fecharCalendario={acoes.fecharCalendario}
+          minDate={hojeIso()}
+          maxDate={limite}
+        />
+      ) : null}
+
+      {estado.janelaMateriais ? (
+        <JanelaMateriais
+          materiais={estado.materiais}
+          aoMudar={acoes.mudarMaterial}
+          aoFechar={acoes.fecharMateriais}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const ALTURA_BARRA = 120;
+
+const styles = StyleSheet.create({
+  tela: {
+    flex: 1,
+    backgroundColor: '#f4f5f7',
+  },
+  indisponivel: {
+    margin: 24,
+    borderRadius: 12,
+    padding: 28,
+    alignItems: 'center',
+    gap: 16,
+  },
+  textoIndisponivel: {
+    color: '#fff',
+    fontSize: 17,
+    fontWeight: 'bold',
+    textAlign: 'center',
+  },
+  barraFiltro: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    backgroundColor: '#fff',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#ddd',
+  },
+  textoFiltro: {
+    fontWeight: 'bold',
+  },
+  areaHorarios: {
+    flex: 1,
+  },
+  lista: {
+    paddingTop: 12,
+    paddingBottom: 16,
+  },
+  listaComBarra: {
+    paddingTop: 12,
+    paddingBottom: ALTURA_BARRA + 16,
+  },
+  aviso: {
+    marginTop: 40,
+    textAlign: 'center',
+    fontSize: 16,
+    fontWeight: 'bold',
+  },
+  barraInferior: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: '#fff',
+    paddingHorizontal: 16,
+    paddingTop: 10,
+    paddingBottom: 14,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#ddd',
+    elevation: 8,
+    shadowColor: '#000',
+    shadowOpacity: 0.12,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: -2 },
+  },
+  intervalo: {
+    textAlign: 'center',
+    fontSize: 16,
+    fontWeight: 'bold',
+    marginBottom: 8,
+  },
+  botaoBarra: {
+    alignSelf: 'stretch',
+  },
+  oculto: {
+    display: 'none',
+  },
+});

@@ -1,0 +1,82 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Icone } from '../../shell/controls/Icone';
+import type { Horario } from '../api';
+import { LIVRE, SELECIONADO } from '../selecaoHorarios';
+
+export const ALTURA_LINHA = 64;
+
+export const CORES_LINHA = {
+  livre: '#fff',
+  selecionado: '#F9DD70',
+  ocupado: '#D3D8DE',
+} as const;
+
+const CINZA = '#9a9a9a';
+const ESCURO = '#3d3d3d';
+
+type Props = {
+  horario: Horario;
+  indice: number;
+  /** Must be stable: a new function would redraw every row. */
+  aoTocar: (indice: number) => void;
+};
+
+function corDaLinha(status: string): string {
+  if (status === LIVRE) return CORES_LINHA.livre;
+  if (status === SELECIONADO) return CORES_LINHA.selecionado;
+  return CORES_LINHA.ocupado;
+}
+
+/** One slot; redrawn only when its own slot object changes. */
+export const LinhaHorario = memo(function LinhaHorario({ horario, indice, aoTocar }: Props) {
+  const livre = horario.status === LIVRE;
+  const tocavel = livre || horario.status === SELECIONADO;
+  const tom = livre ? CINZA : ESCURO;
+  return (
+    <Pressable
+      testID={`horario-${horario.id}`}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: !tocavel, selected: horario.status === SELECIONADO }}
+      disabled={!tocavel}
+      onPress={() => aoTocar(indice)}
+      style={[styles.linha, { backgroundColor: corDaLinha(horario.status) }]}
+    >
+      <View style={styles.horas}>
+        <Icone icone="Relogio" fill={tom} width={20} height={20} />
+        <Text style={[styles.hora, { color: tom }]}>{horario.nome_inicio}</Text>
+        <Icone icone="SetaDireita3" fill={tom} width={16} height={16} />
+        <Text style={[styles.hora, { color: tom }]}>{horario.nome_fim}</Text>
+      </View>
+      <Text style={[styles.status, { color: tom }]}>{horario.status}</Text>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  linha: {
+    height: ALTURA_LINHA - 8,
+    marginBottom: 8,
+    marginHorizontal: 16,
+    borderRadius: 8,
+    paddingHorizontal: 14,
+    justifyContent: 'center',
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#cfd3d8',
+  },
+  horas: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+  },
+  hora: {
+    fontSize: 16,
+    fontWeight: 'bold',
+  },
+  status: {
+    fontSize: 12,
+    marginTop: 4,
+    marginLeft: 28,
+  },
+});

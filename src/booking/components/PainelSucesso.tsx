@@ -1,0 +1,64 @@
+import { ScrollView, StyleSheet, Text } from 'react-native';
+
+import { configs } from '../../core/configs';
+import { BotaoGradiente } from '../../shell/controls/BotaoGradiente';
+import { Icone } from '../../shell/controls/Icone';
+
+type Props = {
+  /** "Não foi possível confirmar: …", or empty when every reservation was confirmed. */
+  textoNaoConfirmadas: string;
+  aoVerMinhasReservas: () => void;
+};
+
+/** Step 5. */
+export function PainelSucesso({ textoNaoConfirmadas, aoVerMinhasReservas }: Props) {
+  const corTexto = configs.empresa.corPrincipalTexto1;
+  return (
+    <ScrollView contentContainerStyle={styles.conteudo} testID="painel-sucesso">
+      <Icone icone="Confirmacao" fill={configs.empresa.corPrincipal} width={80} height={80} />
+      <Text style={[styles.titulo, { color: configs.empresa.corPrincipalTexto2 }]}>
+        Reservas realizadas!
+      </Text>
+      <Text style={[styles.texto, { color: corTexto }]}>
+        Caso, por algum motivo, a reserva tenha que ser cancelada, avise imediatamente o
+        estabelecimento.
+      </Text>
+      {textoNaoConfirmadas ? (
+        <Text style={[styles.texto, styles.falhas]} testID="texto-nao-confirmadas">
+          {textoNaoConfirmadas}
+        </Text>
+      ) : null}
+      <BotaoGradiente
+        titulo="Ver Minhas Reservas"
+        onPress={aoVerMinhasReservas}
+        style={styles.botao}
+        testID="botao-ver-minhas-reservas"
+      />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  conteudo: {
+    alignItems: 'center',
+    padding: 24,
+    gap: 16,
+  },
+  titulo: {
+    fontSize: 22,
+    fontWeight: 'bold',
+    textAlign: 'center',
+  },
+  texto: {
+    fontSize: 16,
+    textAlign: 'center',
+  },
+  falhas: {
+    color: '#d32f2f',
+    fontWeight: 'bold',
+  },
+  botao: {
+    alignSelf: 'stretch',
+    marginTop: 8,
+  },
+});
