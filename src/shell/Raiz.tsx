@@ -1,7 +1,11 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { lazy, Suspense, useEffect, useMemo, useState } from 'react';
-import { StatusBar, StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Platform, StatusBar, StyleSheet, View } from 'react-native';
+import {
+  initialWindowMetrics,
+  SafeAreaProvider,
+  type Metrics,
+} from 'react-native-safe-area-context';
 
 import { sucesso } from '../core/requisicao';
 import { ProvedorDeAlertas } from '../platform/alertas';
@@ -17,6 +21,16 @@ import { SessaoContexto, type Sessao } from './sessao';
 const NavegacaoLogada = lazy(() =>
   import('./NavegacaoLogada').then((m) => ({ default: m.NavegacaoLogada })),
 );
+
+// Without first metrics the provider draws nothing until it has measured the window; the web has
+// none to give, so it starts from the window's size and no insets, corrected once measured.
+function metricasIniciais(): Metrics | null {
+  if (Platform.OS !== 'web' || typeof window === 'undefined') return initialWindowMetrics;
+  return {
+    frame: { x: 0, y: 0, width: window.innerWidth, height: window.innerHeight },
+    insets: { top: 0, left: 0, right: 0, bottom: 0 },
+  };
+}
 
 export function Raiz() {
   const [logado, setUsuarioLogado] = useState(false);
@@ -61,13 +75,11 @@ export function Raiz() {
 
   return (
     <View style={styles.raiz}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={metricasIniciais()}>
         <StatusBar backgroundColor="#fff" barStyle="dark-content" />
         <ProvedorDeAlertas>
           <SessaoContexto.Provider value={sessao}>
-            <ModulosRaizContexto.Provider value={modulos}>
-              {navegacao}
-            </ModulosRaizContexto.Provider>
+            <ModulosRaizContexto.Provider value={modulos}>{navegacao}</ModulosRaizContexto.Provider>
           </SessaoContexto.Provider>
         </ProvedorDeAlertas>
       </SafeAreaProvider>
