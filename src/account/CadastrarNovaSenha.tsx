@@ -51,7 +51,7 @@ export function CadastrarNovaSenha({ navigation, route }: Props) {
       alerta('Sucesso', 'Senha Atualizada com Sucesso! Você já pode realizar o login novamente', [
         { texto: 'OK' },
       ]);
-      navigation.navigate('Login');
+      navigation.popTo('Login');
     } else {
       alerta('Atenção', comoObjeto(r).msg, [{ texto: 'OK' }]);
     }

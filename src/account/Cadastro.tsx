@@ -178,7 +178,7 @@ export function Cadastro({ navigation, route }: Props) {
     if (sucesso(r)) {
       // The alert does not hold the way back to the login screen.
       alerta('Sucesso', 'Cadastro realizado com sucesso! Faça o login', [{ texto: 'OK' }]);
-      navigation.navigate('Login');
+      navigation.popTo('Login');
     } else {
       alerta('Atenção', comoObjeto(r).msg, [{ texto: 'OK' }]);
     }
@@ -225,7 +225,7 @@ export function Cadastro({ navigation, route }: Props) {
     <View style={styles.tela} testID="tela-cadastro">
       <Fundo conteudo={styles.conteudo}>
         <Pressable
-          onPress={() => navigation.navigate('Login')}
+          onPress={() => navigation.popTo('Login')}
           hitSlop={10}
           role="button"
           accessibilityLabel="Voltar"

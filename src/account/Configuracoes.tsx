@@ -36,6 +36,9 @@ function tiposValidos(t: Partial<TiposConfiguracao> | undefined): TiposConfigura
   };
 }
 
+// react-native-web colours the knob of a switch that is on with a prop of its own (teal otherwise).
+const POLEGAR_LIGADO_WEB = { activeThumbColor: '#fff' } as object;
+
 export function Configuracoes(_props: Props) {
   const aindaMostrada = useAindaMostrada();
   const ultimaCarga = useUltimaRequisicao();
@@ -127,6 +130,8 @@ export function Configuracoes(_props: Props) {
           value={valorDe(opcao.chave) === 's'}
           onValueChange={() => virar(opcao.chave)}
           trackColor={{ true: cor, false: '#ccc' }}
+          thumbColor="#fff"
+          {...POLEGAR_LIGADO_WEB}
           accessibilityLabel={opcao.titulo}
           testID={`switch-${opcao.chave}`}
         />

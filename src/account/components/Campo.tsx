@@ -51,6 +51,7 @@ const styles = StyleSheet.create({
     marginTop: 10,
   },
   icone: { marginRight: 10 },
-  entrada: { flex: 1, fontSize: 15, color: '#222', paddingVertical: 10 },
+  // The box draws the field's frame; on the web the browser's own focus outline would double it.
+  entrada: { flex: 1, fontSize: 15, color: '#222', paddingVertical: 10, outlineWidth: 0 },
   olho: { marginLeft: 8, padding: 2 },
 });

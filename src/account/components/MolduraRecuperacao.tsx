@@ -1,4 +1,5 @@
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
@@ -17,11 +18,12 @@ type Props = {
 };
 
 /**
- * The frame of the password-recovery steps. Its back arrow always returns to the login screen,
- * so a recovery left half-way starts again from the e-mail.
+ * The frame of the password-recovery steps. Its back arrow always returns to the login screen
+ * below (a plain navigate would stack a second one), so a recovery left half-way starts again
+ * from the e-mail.
  */
 export function MolduraRecuperacao({ testID, titulo, ocupado, children }: Props) {
-  const navigation = useNavigation<NavigationProp<DeslogadoParamList>>();
+  const navigation = useNavigation<NativeStackNavigationProp<DeslogadoParamList>>();
   const { height } = useWindowDimensions();
   const cor = corOuPadrao(configs.empresa.corPrincipal, CORES_PADRAO.corPrincipal);
   const corTitulo = corOuPadrao(
@@ -34,7 +36,7 @@ export function MolduraRecuperacao({ testID, titulo, ocupado, children }: Props)
       <Fundo>
         <View style={[styles.topo, { height: height * 0.35 }]}>
           <Pressable
-            onPress={() => navigation.navigate('Login')}
+            onPress={() => navigation.popTo('Login')}
             hitSlop={10}
             role="button"
             accessibilityLabel="Voltar"
