@@ -14,6 +14,8 @@ const dbPath = process.env.SANDBOX_DB || path.join(__dirname, '..', 'data', 'san
 const app = buildApp({
   dbPath,
   control: process.env.SANDBOX_CONTROL === '1',
+  // Another web build folder than dist/ (checks that must not race a rebuild of dist/).
+  webRoot: process.env.SANDBOX_WEB_ROOT || undefined,
   logger: { level: 'warn' },
 });
 

@@ -26,27 +26,30 @@ export function DiagnosticoWebView() {
           {m}
         </Text>
       ))}
-      <WebView
-        ref={ref}
-        uri={`${configs.baseURL}sandbox/eco.html?app=${encodeURIComponent(origem)}`}
-        origemPermitida={origem}
-        aoReceberMensagem={(m) => setRecebidas((r) => [...r, m])}
-        aoCarregar={() => setCarregou(true)}
-        style={styles.quadro}
-        testID="quadro-eco"
-      />
-      <WebView
-        uri={`${intrusa}sandbox/eco.html?intrusa=1&app=${encodeURIComponent(origem)}`}
-        origemPermitida={origem}
-        aoReceberMensagem={(m) => setRecebidas((r) => [...r, 'via-intrusa:' + m])}
-        style={styles.quadro}
-        testID="quadro-intrusa"
-      />
+      {/* A sized box around each web view: on the web `flex: 0` would collapse it to no height. */}
+      <View style={styles.quadro}>
+        <WebView
+          ref={ref}
+          uri={`${configs.baseURL}sandbox/eco.html?app=${encodeURIComponent(origem)}`}
+          origemPermitida={origem}
+          aoReceberMensagem={(m) => setRecebidas((r) => [...r, m])}
+          aoCarregar={() => setCarregou(true)}
+          testID="quadro-eco"
+        />
+      </View>
+      <View style={styles.quadro}>
+        <WebView
+          uri={`${intrusa}sandbox/eco.html?intrusa=1&app=${encodeURIComponent(origem)}`}
+          origemPermitida={origem}
+          aoReceberMensagem={(m) => setRecebidas((r) => [...r, 'via-intrusa:' + m])}
+          testID="quadro-intrusa"
+        />
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   tela: { flex: 1, padding: 12 },
-  quadro: { height: 160, flex: 0, marginTop: 8, borderWidth: 1, borderColor: '#ccc' },
+  quadro: { height: 160, marginTop: 8, borderWidth: 1, borderColor: '#ccc' },
 });

@@ -1,0 +1,175 @@
+// Steps the browser specs share: logging in, the side menu, our alert dialogs, the device store.
+import type { Locator, Page } from 'playwright-core';
+
+/** The demo person of the seed. */
+export const DEMO = {
+  email: 'cliente@exemplo.com.br',
+  cpf: '529.982.247-25',
+  senha: 'demo1234',
+  celular: '(11)98765-4321',
+} as const;
+
+const ESPERA = 15_000;
+
+/** Polls `condicao` until it holds; fails naming `oQue` (and the last value seen) when it never does. */
+export async function esperar(
+  condicao: () => Promise<unknown> | unknown,
+  oQue: string,
+  ms = ESPERA,
+): Promise<void> {
+  const limite = Date.now() + ms;
+  let ultimo: unknown;
+  for (;;) {
+    try {
+      ultimo = await condicao();
+      if (ultimo) return;
+    } catch (erro) {
+      ultimo = erro;
+    }
+    if (Date.now() > limite)
+      throw new Error(`Timed out waiting for ${oQue} (last: ${String(ultimo)})`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+/** Waits until the field shows exactly `valor`. */
+export async function esperarValor(campo: Locator, valor: string): Promise<void> {
+  let visto = '';
+  await esperar(
+    async () => (visto = await campo.inputValue()) === valor,
+    `the field to hold "${valor}" (it holds "${visto}")`,
+  );
+}
+
+/** The login screen's e-mail, password and "Entrar"; resolves once the home screen shows. */
+export async function entrar(
+  page: Page,
+  { email = DEMO.email as string, senha = DEMO.senha as string } = {},
+): Promise<void> {
+  await preencherLogin(page, email, senha);
+  await page.getByTestId('tela-home-app').waitFor();
+}
+
+/** Fills the login form and presses "Entrar", without waiting for any outcome. */
+export async function preencherLogin(page: Page, email: string, senha: string): Promise<void> {
+  const login = page.getByTestId('tela-login');
+  await login.waitFor();
+  await login.getByPlaceholder('E-mail', { exact: true }).fill(email);
+  await login.getByPlaceholder('Senha', { exact: true }).fill(senha);
+  await login.getByRole('button', { name: 'Entrar', exact: true }).click();
+}
+
+/** The alert that holds `texto`. */
+export function alertaCom(page: Page, texto: string): Locator {
+  return page.getByRole('alert').filter({ hasText: texto });
+}
+
+/** Waits for the alert that holds `texto`, presses `botao` in it and waits for it to close. */
+export async function responderAlerta(page: Page, texto: string, botao: string): Promise<void> {
+  const caixa = alertaCom(page, texto);
+  await caixa.getByRole('button', { name: botao, exact: true }).click();
+  await caixa.waitFor({ state: 'detached' });
+}
+
+/**
+ * Opens the side menu with the header's button and picks `rotulo`. The menu flashes open and
+ * shut once after each login, which can close it under the click, so the opening is retried.
+ */
+export async function abrirPeloMenu(page: Page, rotulo: string): Promise<void> {
+  const menu = page.getByTestId('menu-lateral');
+  const item = menu.getByRole('button', { name: rotulo, exact: true });
+  for (let tentativa = 1; ; tentativa++) {
+    await page.getByTestId('botao-menu').filter({ visible: true }).click();
+    try {
+      await item.click({ timeout: 3_000 });
+      break;
+    } catch (erro) {
+      if (tentativa === 3) throw erro;
+    }
+  }
+  // the menu slides away over the new screen; screenshots and clicks wait until it has gone
+  await esperar(async () => {
+    if ((await menu.count()) === 0) return true;
+    const caixa = await menu.boundingBox({ timeout: 1_000 });
+    return caixa === null || caixa.x + caixa.width <= 0;
+  }, 'the side menu to close');
+}
+
+/** A value in the app's device store (localStorage on the web). */
+export function lerGuardado(page: Page, chave: string): Promise<string | null> {
+  return page.evaluate((k) => window.localStorage.getItem(k), chave);
+}
+
+/**
+ * After a login the home screen registers the push token, and its answer overwrites the stored
+ * settings. Waiting for it keeps later store checks from racing it, and makes a relaunch log in
+ * automatically (the stored `infLoginAutomatico` comes from that answer).
+ */
+export async function esperarRegistroPush(page: Page): Promise<void> {
+  await esperar(
+    async () => (await lerGuardado(page, 'infLoginAutomatico')) !== null,
+    'the push registration to store the settings',
+  );
+}
+
+/** The "acao/opcao" of every request the page sends to the venue server, in order, from now on. */
+export function gravarAcoes(page: Page): string[] {
+  const acoes: string[] = [];
+  page.on('request', (pedido) => {
+    if (!pedido.url().includes('/app/individual_centro/app.php')) return;
+    const campos = new URLSearchParams(pedido.postData() ?? '');
+    acoes.push(`${campos.get('acao')}/${campos.get('opcao')}`);
+  });
+  return acoes;
+}
+
+/** The venue record of `centros/visualizar`, asked from outside the app. */
+export async function empresaDoServidor(origem: string): Promise<Record<string, unknown>> {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { loadVenue } = require('../venues/load');
+  const res = await fetch(origem + '/app/individual_centro/app.php', {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded;charset=UTF-8' },
+    body: new URLSearchParams({
+      acao: 'centros',
+      opcao: 'visualizar',
+      token_empresa: loadVenue().companyToken as string,
+      plataforma: 'android',
+      filial: '',
+    }).toString(),
+  });
+  const corpo = (await res.json()) as { status?: boolean; empresa?: Record<string, unknown> };
+  if (!corpo.status || !corpo.empresa) throw new Error('centros/visualizar did not answer a venue');
+  return corpo.empresa;
+}
+
+/** "#1f7a4d" as the browser reports a computed colour: "rgb(31, 122, 77)". */
+export function rgb(hex: string): string {
+  const n = parseInt(hex.replace('#', ''), 16);
+  return `rgb(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255})`;
+}
+
+/** The computed background colours and images of `alvo` and everything inside it. */
+export function fundos(alvo: Locator): Promise<string[]> {
+  return alvo.evaluate((raiz) =>
+    [raiz, ...Array.from(raiz.querySelectorAll('*'))].flatMap((el) => {
+      const estilo = getComputedStyle(el);
+      return [estilo.backgroundColor, estilo.backgroundImage].filter(
+        (v) => v !== 'none' && v !== 'rgba(0, 0, 0, 0)',
+      );
+    }),
+  );
+}
+
+/** The home screen with its first tab chosen and the feed's title. */
+export async function esperarHome(page: Page): Promise<void> {
+  const home = page.getByTestId('tela-home-app');
+  await home.waitFor();
+  const aba = home.getByRole('tab', { name: 'Home', exact: true });
+  await aba.waitFor();
+  await esperar(
+    async () => (await aba.getAttribute('aria-selected')) === 'true',
+    'the Home tab to be the chosen one',
+  );
+  await home.getByTestId('tela-home').getByText('Novidades', { exact: true }).first().waitFor();
+}
