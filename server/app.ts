@@ -11,6 +11,7 @@ import { registrarCep } from './cep';
 import { abrirBanco, type Banco } from './db/banco';
 import type { DadosDaSemente } from './db/seed';
 import { registrarDespacho, ROTA_APP, versaoAtual } from './despacho';
+import { registrarPaginaPagamentoReservas } from './pages/pagamento-reservas/rotas';
 import { registrarSandbox } from './sandbox';
 
 declare module 'fastify' {
@@ -101,6 +102,7 @@ export function buildApp(opts: OpcoesDoServidor = {}): FastifyInstance {
   app.get('/sandbox/eco.html', async (_req, reply) =>
     reply.type('text/html; charset=utf-8').send(fs.readFileSync(paginaEco, 'utf8')),
   );
+  registrarPaginaPagamentoReservas(app, { db, agora });
 
   app.register(fastifyStatic, { root: raizWeb, prefix: '/', wildcard: true });
 

@@ -6,6 +6,7 @@ import { reiniciarBanco, type Banco } from './db/banco';
 import type { DadosDaSemente } from './db/seed';
 import { listarOutbox } from './outbox';
 import { paginaOutbox } from './pages/outbox';
+import { registrarControleReservas } from './reservas/controle';
 import { alterarParametros, lerParametros } from './parametros';
 
 export const PASTA_PUBLICA = path.join(__dirname, 'public');
@@ -72,4 +73,6 @@ export function registrarSandbox(app: FastifyInstance, { db, semente, controle }
     if (!r.ok) return reply.code(400).send({ status: false, msg: r.erro });
     return { status: true, ajustes: lerParametros(db) };
   });
+
+  registrarControleReservas(app, { db, agora: () => semente().agora, apenasLocal });
 }

@@ -2,10 +2,14 @@ import type { Area } from '../acoes';
 import { centros } from './centros';
 import { clientes } from './clientes';
 import { configuracoesCliente } from './configuracoes-cliente';
+import { esportes } from './esportes';
+import { horarios } from './horarios';
+import { materiais } from './materiais';
 import { menus } from './menus';
 import { notificacoes } from './notificacoes';
 import { novidades } from './novidades';
 import { opcoesApp } from './opcoesApp';
+import { reservas } from './reservas';
 
 /** Every action area the app may name in `acao`. */
 export const AREAS: Readonly<Record<string, Area>> = {
@@ -16,4 +20,8 @@ export const AREAS: Readonly<Record<string, Area>> = {
   'configuracoes-cliente': configuracoesCliente,
   notificacoes,
   novidades,
+  esportes,
+  horarios,
+  materiais,
+  reservas,
 };

@@ -1,5 +1,6 @@
 import { acao, ID, type Area } from '../acoes';
 import { exigirCliente } from '../db/clientes';
+import { varrer } from '../reservas/registros';
 import { dataBRdeISO, semanaDe } from '../tempo';
 
 type NoticiaRow = {
@@ -31,6 +32,8 @@ export const novidades: Area = {
       altura_img: n.altura_img,
       largura_img: n.largura_img,
     }));
+    // The week count must not include holds or Pix reservations that have lapsed.
+    varrer(db, agora().getTime());
     const semana = semanaDe(agora());
     const { n } = db
       .prepare(

@@ -4,6 +4,7 @@ import { gravarPadroes } from '../parametros';
 import { gerarHashSenhaSync } from '../senhas';
 import { dataISO, somarDias, somarMinutos } from '../tempo';
 import { novoIdurl } from './ids';
+import { semearReservas } from './seedReservas';
 
 export type DadosDaSemente = { agora: Date; nomeDaArena: string; versaoDoApp: string };
 
@@ -259,4 +260,6 @@ export function semear(
     600,
     4,
   );
+
+  semearReservas(db, agora);
 }

@@ -1,0 +1,52 @@
+import { ID, recusar, texto, type Area } from '../acoes';
+import { acaoDeReserva } from '../reservas/acao';
+import { DiaDaQuadra, diaReservavel, nomeDoHorario, quadraDoEsporte } from '../reservas/agenda';
+import { horaDaMeiaHora, isoDeDataBR } from '../reservas/calendario';
+import { lerConfig } from '../reservas/configuracao';
+
+export const horarios: Area = {
+  listar: acaoDeReserva(
+    { data: texto(10), tipo: texto(12), quadra: ID, esporte: ID },
+    ({ db, agora }, v) => {
+      const instante = agora().getTime();
+      const config = lerConfig(db);
+      if (v.tipo !== 'Avulso' && v.tipo !== 'Mensalista') recusar('Tipo de reserva inválido.');
+      const quadra = quadraDoEsporte(db, v.quadra, v.esporte);
+      const data = isoDeDataBR(v.data);
+      if (!data) recusar('Data inválida.');
+      const dia = new DiaDaQuadra(
+        db,
+        quadra,
+        data,
+        instante,
+        config,
+        diaReservavel(db, data, instante),
+      );
+      if (quadra.periodo_integral) {
+        return {
+          status: true,
+          horarios: [
+            {
+              id: config.abertura,
+              nome: 'Período Integral',
+              nome_inicio: horaDaMeiaHora(config.abertura),
+              nome_fim: horaDaMeiaHora(config.fechamento),
+              status: dia.estadoDoPeriodo(),
+            },
+          ],
+        };
+      }
+      const lista = [];
+      for (let h = config.abertura; h < config.fechamento; h++) {
+        lista.push({
+          id: h,
+          nome: nomeDoHorario(h),
+          nome_inicio: horaDaMeiaHora(h),
+          nome_fim: horaDaMeiaHora(h + 1),
+          status: dia.estado(h),
+        });
+      }
+      return { status: true, horarios: lista };
+    },
+  ),
+};

@@ -1,0 +1,17 @@
+import type { Area } from '../acoes';
+import { acaoDeReserva } from '../reservas/acao';
+import { localDoPedido } from '../reservas/agenda';
+
+export const materiais: Area = {
+  listar: acaoDeReserva({}, ({ db, filial }) => {
+    const local = localDoPedido(db, filial);
+    const lista = db
+      .prepare('SELECT idurl, nome, valor FROM materiais WHERE local_id = ? ORDER BY ordem, id')
+      .all(local.id) as { idurl: string; nome: string; valor: number }[];
+    // the app multiplies the unit price itself, so it travels as a number of reais
+    return {
+      status: true,
+      materiais: lista.map((m) => ({ nome: m.nome, idurl: m.idurl, valor: m.valor / 100 })),
+    };
+  }),
+};

@@ -1,0 +1,480 @@
+import Database from 'better-sqlite3';
+
+import { ID, recusar, texto, type Area, type Contexto } from '../acoes';
+import type { Banco } from '../db/banco';
+import { exigirCliente } from '../db/clientes';
+import { novoIdurl } from '../db/ids';
+import { acaoDeReserva, idsDaLista } from '../reservas/acao';
+import {
+  DiaDaQuadra,
+  diaReservavel,
+  localDoPedido,
+  nomeDoHorario,
+  quadraDoEsporte,
+} from '../reservas/agenda';
+import { duracao, instanteLocal, isoDeDataBR, somarMeses } from '../reservas/calendario';
+import {
+  buscarCobranca,
+  criarCobranca,
+  partesDaCobranca,
+  reservasPagaveis,
+  somaDasPartes,
+} from '../reservas/cobrancas';
+import {
+  configuracoesPgto,
+  lerConfig,
+  segundosDeRetencao,
+  type ConfigReservas,
+} from '../reservas/configuracao';
+import { moeda } from '../reservas/dinheiro';
+import { creditosReposicoes, listarDoCliente, type Filtro } from '../reservas/listagem';
+import {
+  buscarReserva,
+  criarReserva,
+  encerrar,
+  materiaisDaReserva,
+  valoresDaReserva,
+  valorTotal,
+  type MaterialPedido,
+  type MaterialRow,
+  type ReservaRow,
+  type TipoReserva,
+} from '../reservas/registros';
+import { dataBRdeISO, somarDias } from '../tempo';
+
+export const MSG_MEIA_HORA_SOBRANDO =
+  'Não é permitido deixar nenhuma meia hora vaga antes ou depois do jogo. Sua reserva precisa preencher a meia hora restante.';
+const MSG_OCUPADO =
+  'O horário escolhido não está mais disponível. Por favor, escolha outro horário.';
+const MSG_NAO_ENCONTRADA = 'Reserva não encontrada.';
+const MAX_MATERIAIS = 99;
+
+function lerMateriais(db: Banco, texto: string, localId: number): MaterialPedido[] {
+  if (texto.trim() === '' || texto === 'null') return [];
+  let lista: unknown;
+  try {
+    lista = JSON.parse(texto);
+  } catch {
+    recusar('Lista de materiais inválida.');
+  }
+  if (lista === null) return [];
+  if (!Array.isArray(lista) || lista.length > 100) recusar('Lista de materiais inválida.');
+  const pedidos = new Map<number, MaterialPedido>();
+  for (const item of lista) {
+    if (!item || typeof item !== 'object') recusar('Lista de materiais inválida.');
+    const { idurl, quantidade } = item as { idurl?: unknown; quantidade?: unknown };
+    const q = typeof quantidade === 'string' ? Number(quantidade) : quantidade;
+    if (typeof q !== 'number' || !Number.isInteger(q) || q < 0 || q > MAX_MATERIAIS) {
+      recusar('Quantidade de material inválida.');
+    }
+    if (q === 0) continue;
+    // the unit price is always the venue's own, whatever the list says
+    const material =
+      typeof idurl === 'string'
+        ? (db
+            .prepare('SELECT * FROM materiais WHERE idurl = ? AND local_id = ?')
+            .get(idurl, localId) as MaterialRow | undefined)
+        : undefined;
+    if (!material) recusar('Material não encontrado.');
+    const anterior = pedidos.get(material.id);
+    pedidos.set(material.id, { material, quantidade: (anterior?.quantidade ?? 0) + q });
+  }
+  return [...pedidos.values()].map((p) => {
+    if (p.quantidade > MAX_MATERIAIS) recusar('Quantidade de material inválida.');
+    return p;
+  });
+}
+
+/** Weekly dates of a monthly booking: from the first date until the months asked are over. */
+function datasDoMensalista(primeira: string, meses: number): string[] {
+  const fim = somarMeses(primeira, meses);
+  const datas: string[] = [];
+  for (let d = primeira; d < fim; d = somarDias(d, 7)) datas.push(d);
+  return datas;
+}
+
+function inteiro(texto: string): number | undefined {
+  return /^\d{1,3}$/.test(texto) ? Number(texto) : undefined;
+}
+
+function mensagemMesesMinimos(minimo: number): string {
+  return `A sua reserva mensalista precisa ser de no mínimo ${minimo === 1 ? '1 mês' : `${minimo} meses`}.`;
+}
+
+function reservaCalculada(db: Banco, r: ReservaRow) {
+  const materiais = materiaisDaReserva(db, r.id);
+  return {
+    idurl: r.idurl,
+    data: dataBRdeISO(r.data),
+    horario: r.periodo_integral ? 'Período Integral' : `${r.hora_inicio} às ${r.hora_fim}`,
+    valor: moeda(valorTotal(r)),
+    materiais: materiais.texto,
+    valorReserva: moeda(r.valor_reserva),
+    valorMateriais: moeda(r.valor_materiais),
+    quantidadeMateriais: materiais.quantidade,
+    tempoRestante: Math.floor((r.retida_ate ?? 0) / 1000),
+  };
+}
+
+/** The client's own reservations still held in the cart; others (lapsed, released) are left out. */
+function retidasDoCliente(db: Banco, ids: readonly string[], clienteId: number): ReservaRow[] {
+  return ids
+    .map((id) => buscarReserva(db, id))
+    .filter((r): r is ReservaRow => !!r && r.cliente_id === clienteId && r.situacao === 'retida');
+}
+
+function calcular(ctx: Contexto, v: Record<string, string>) {
+  const { db } = ctx;
+  const agora = ctx.agora();
+  const instante = agora.getTime();
+  const cliente = exigirCliente(db, v.cliente, { aceitaVisitante: false });
+  const config = lerConfig(db);
+  if (!config.reservaOnline) recusar('A reserva online não está disponível no momento.');
+  if (v.tipo !== 'Avulso' && v.tipo !== 'Mensalista') recusar('Tipo de reserva inválido.');
+  const tipo: TipoReserva = v.tipo;
+  if (tipo === 'Avulso' && !config.infAvulso) recusar('Reservas avulsas não estão disponíveis.');
+  if (tipo === 'Mensalista' && !config.infMensal) {
+    recusar('Reservas mensalistas não estão disponíveis.');
+  }
+  const quadra = quadraDoEsporte(db, v.quadra, v.esporte);
+  const data = isoDeDataBR(v.data);
+  if (!data) recusar('Data inválida.');
+  if (!diaReservavel(db, data, instante)) recusar('Esta data não está disponível para reservas.');
+
+  const inicio = inteiro(v.inicio);
+  const fim = inteiro(v.fim);
+  if (inicio === undefined || fim === undefined) recusar('Horário inválido.');
+  let de: number;
+  let ate: number;
+  if (quadra.periodo_integral) {
+    // the whole period is one slot: the app sends its id and the id after it
+    if (inicio !== config.abertura) recusar('Horário inválido.');
+    [de, ate] = [config.abertura, config.fechamento];
+  } else {
+    if (inicio < config.abertura || fim < inicio || fim >= config.fechamento) {
+      recusar('Horário inválido.');
+    }
+    [de, ate] = [inicio, fim + 1];
+    if (ate - de < config.periodoMinimoJogo) {
+      recusar(
+        `A sua reserva precisa ter ${duracao(config.periodoMinimoJogo * 30)} ou mais de duração.`,
+      );
+    }
+  }
+
+  let meses = 1;
+  if (tipo === 'Mensalista') {
+    const pedidos = inteiro(v.meses);
+    if (pedidos === undefined || pedidos > 12) recusar('Quantidade de meses inválida.');
+    meses = Math.max(1, pedidos);
+    if (meses < config.qtdeMesesMinimoMensalista) {
+      recusar(mensagemMesesMinimos(config.qtdeMesesMinimoMensalista));
+    }
+  }
+  const materiais = lerMateriais(db, v.listaMateriais, quadra.local_id);
+  const idsDoCarrinho = idsDaLista(v.reservas);
+  const datas = tipo === 'Mensalista' ? datasDoMensalista(data, meses) : [data];
+
+  const fazer = db.transaction(() => {
+    const retidaAte = instante + segundosDeRetencao(config) * 1000;
+    const aceita = (dia: DiaDaQuadra) =>
+      quadra.periodo_integral ? dia.estadoDoPeriodo() === 'LIVRE' : dia.todasLivres(de, ate);
+
+    const primeiro = new DiaDaQuadra(db, quadra, data, instante, config);
+    if (!aceita(primeiro)) recusar(MSG_OCUPADO);
+    if (!quadra.periodo_integral) {
+      const sobrando = primeiro.meiasHorasSobrando(de, ate);
+      if (sobrando.length > 0) {
+        recusar(MSG_MEIA_HORA_SOBRANDO, {
+          reservasSobrandoHorario: sobrando.map((h) => ({
+            data: dataBRdeISO(data),
+            horario: nomeDoHorario(h),
+          })),
+        });
+      }
+    }
+
+    const grupo = tipo === 'Mensalista' ? novoIdurl() : null;
+    const criadas: ReservaRow[] = [];
+    const conflitos: { data: string }[] = [];
+    for (const d of datas) {
+      const dia = d === data ? primeiro : new DiaDaQuadra(db, quadra, d, instante, config);
+      // later weeks that are taken, or would leave a lone half-hour, are skipped and reported
+      const livre =
+        aceita(dia) && (quadra.periodo_integral || dia.meiasHorasSobrando(de, ate).length === 0);
+      if (!livre) {
+        conflitos.push({ data: dataBRdeISO(d) });
+        continue;
+      }
+      criadas.push(
+        criarReserva(db, {
+          clienteId: cliente.id,
+          quadra,
+          data: d,
+          de,
+          ate,
+          tipo,
+          grupo,
+          situacao: 'retida',
+          retidaAte,
+          materiais,
+          criadoEm: agora,
+          config,
+        }),
+      );
+    }
+
+    // the cart is checked out as one: every hold in it now ends together with the newest
+    const carrinho = retidasDoCliente(db, idsDoCarrinho, cliente.id);
+    const estender = db.prepare('UPDATE reservas SET retida_ate = ? WHERE id = ?');
+    for (const r of carrinho) estender.run(retidaAte, r.id);
+
+    const totalDoCarrinho = [...carrinho, ...criadas].reduce((s, r) => s + valorTotal(r), 0);
+    return {
+      status: true,
+      reservas: criadas.map((r) => reservaCalculada(db, r)),
+      reservasConflito: conflitos,
+      reservasSobrandoHorario: [],
+      pagamento: { infDesconto: 'n', porcentagemDesconto: 0, valorTotal: moeda(totalDoCarrinho) },
+    };
+  });
+
+  try {
+    return fazer.immediate();
+  } catch (erro) {
+    // another connection took a half-hour between the check and the insert
+    if (erro instanceof Database.SqliteError && erro.code.startsWith('SQLITE_CONSTRAINT')) {
+      recusar(MSG_OCUPADO);
+    }
+    throw erro;
+  }
+}
+
+function tipoPgtoEfetivo(config: ConfigReservas, total: number): string {
+  return !config.infPgto || total === 0 ? 'nulo' : config.tipoPgto;
+}
+
+function parcialPermitido(config: ConfigReservas): boolean {
+  return config.tipoPgto === 'parcial' || config.tipoPgto === 'parcial-obrigatorio';
+}
+
+/** Whether a held reservation may be booked without (more) payment under the venue's rules. */
+function pagamentoExigidoCumprido(db: Banco, r: ReservaRow, config: ConfigReservas): boolean {
+  if (!config.infPgto) return true;
+  const v = valoresDaReserva(db, r, config.porcentagemSinal);
+  if (config.tipoPgto === 'total') return v.devedor === 0;
+  if (config.tipoPgto === 'parcial-obrigatorio') return v.sinal === 0;
+  return true;
+}
+
+export const reservas: Area = {
+  calcular: acaoDeReserva(
+    {
+      cliente: ID,
+      data: texto(10),
+      quadra: ID,
+      esporte: ID,
+      tipo: texto(12),
+      inicio: texto(3),
+      fim: texto(3),
+      meses: texto(2),
+      listaMateriais: texto(20_000),
+      reservas: texto(14_000),
+    },
+    calcular,
+  ),
+
+  excluir: acaoDeReserva({ cliente: ID, reserva: ID }, ({ db, agora }, v) => {
+    const cliente = exigirCliente(db, v.cliente, { aceitaVisitante: false });
+    db.transaction(() => {
+      const r = buscarReserva(db, v.reserva);
+      // only a hold of one's own: a booked reservation is cancelled with desmarcar
+      if (!r || r.cliente_id !== cliente.id || r.situacao !== 'retida') recusar(MSG_NAO_ENCONTRADA);
+      encerrar(db, r.id, 'liberada', agora().getTime());
+    }).immediate();
+    return { status: true, msg: 'Reserva removida.' };
+  }),
+
+  calcularPgto: acaoDeReserva({ cliente: ID, reservas: texto(14_000) }, ({ db }, v) => {
+    const cliente = exigirCliente(db, v.cliente, { aceitaVisitante: false });
+    const config = lerConfig(db);
+    const lista = reservasPagaveis(db, idsDaLista(v.reservas), cliente.id);
+    const total = somaDasPartes(partesDaCobranca(db, lista, false, config));
+    const tipoPgto = tipoPgtoEfetivo(config, total);
+    const parcial =
+      tipoPgto === 'parcial' || tipoPgto === 'parcial-obrigatorio'
+        ? somaDasPartes(partesDaCobranca(db, lista, true, config))
+        : total;
+    return {
+      status: true,
+      pagamento: {
+        tipoPgto,
+        valorTotal: moeda(total),
+        valorParcial: moeda(parcial),
+        porcentagemSinal: String(config.porcentagemSinal),
+      },
+    };
+  }),
+
+  gerarCobranca: acaoDeReserva(
+    { tipoPgto: texto(24), cliente: ID, reservas: texto(14_000), retornarConfigPgto: texto(1) },
+    ({ db, agora }, v) => {
+      const cliente = exigirCliente(db, v.cliente, { aceitaVisitante: false });
+      const config = lerConfig(db);
+      if (!config.infPgto) recusar('O pagamento online não está disponível.');
+      if (v.tipoPgto === 'local') recusar('O pagamento no local não gera cobrança online.');
+      // an empty choice is a first payment that never saw the choice screen: all of it
+      const parcial = v.tipoPgto === 'parcial';
+      if (parcial && !parcialPermitido(config)) recusar('O pagamento parcial não está disponível.');
+      if (!['', 'total', 'parcial', 'null'].includes(v.tipoPgto)) {
+        recusar('Forma de pagamento inválida.');
+      }
+      const compra = db
+        .transaction(() => {
+          const lista = reservasPagaveis(db, idsDaLista(v.reservas), cliente.id);
+          return {
+            cobranca: criarCobranca(db, {
+              clienteId: cliente.id,
+              forma: 'cartao',
+              partes: partesDaCobranca(db, lista, parcial, config),
+              agora: agora().getTime(),
+            }),
+            lista,
+          };
+        })
+        .immediate();
+      return {
+        status: true,
+        compra: {
+          idurl: compra.cobranca.idurl,
+          valor: moeda(compra.cobranca.valor),
+          descricao: `Reserva de quadra (${compra.lista.length})`,
+          tipoPgto: parcial ? 'parcial' : 'total',
+          reservas: compra.lista.map((r) => r.idurl),
+          expiraEm: Math.floor(compra.cobranca.expira_em / 1000),
+        },
+        cliente: { idurl: cliente.idurl, nome: cliente.fantasia, email: cliente.email },
+        ...(v.retornarConfigPgto === 's' ? { configuracoesPgto: configuracoesPgto(config) } : {}),
+      };
+    },
+  ),
+
+  atualizarCobranca: acaoDeReserva(
+    { status: texto(5), cobranca: ID, codigo: texto(32), link: texto(500), erro: texto(300) },
+    ({ db }, v) => {
+      return db
+        .transaction(() => {
+          const c = buscarCobranca(db, v.cobranca);
+          if (!c) recusar('Cobrança não encontrada.');
+          if (v.status === 'true') {
+            // the app's word is not proof of payment: only the payment service's record is
+            if (c.situacao !== 'paga' || c.codigo !== v.codigo) {
+              recusar('O pagamento desta cobrança não foi confirmado.');
+            }
+            return { status: true, msg: 'Pagamento registrado.' };
+          }
+          if (v.status !== 'false') recusar('Requisição inválida.');
+          if (c.situacao === 'paga') recusar('Esta cobrança já foi paga.');
+          db.prepare(
+            `UPDATE cobrancas SET situacao = CASE WHEN situacao = 'aberta' THEN 'recusada' ELSE situacao END,
+               erro = CASE WHEN erro = '' THEN ? ELSE erro END WHERE id = ?`,
+          ).run(v.erro || 'recusada', c.id);
+          return { status: true, msg: 'Falha de pagamento registrada.' };
+        })
+        .immediate();
+    },
+  ),
+
+  confirmar: acaoDeReserva({ reserva: ID }, ({ db }, v) => {
+    const config = lerConfig(db);
+    return db
+      .transaction(() => {
+        const r = buscarReserva(db, v.reserva);
+        if (!r) recusar(MSG_NAO_ENCONTRADA);
+        if (r.situacao === 'confirmada') return { status: true, msg: 'Reserva confirmada.' };
+        if (r.situacao === 'pendente') recusar('Esta reserva aguarda o pagamento do Pix.');
+        if (r.situacao !== 'retida') {
+          recusar(
+            'O tempo para confirmar esta reserva acabou. Por favor, selecione seus horários novamente.',
+          );
+        }
+        if (!pagamentoExigidoCumprido(db, r, config)) {
+          recusar('O pagamento desta reserva ainda não foi realizado.');
+        }
+        db.prepare(
+          "UPDATE reservas SET situacao = 'confirmada', retida_ate = NULL WHERE id = ?",
+        ).run(r.id);
+        return { status: true, msg: 'Reserva confirmada.' };
+      })
+      .immediate();
+  }),
+
+  listar: acaoDeReserva(
+    { cliente: ID, status: texto(1), semana_atual: texto(1) },
+    ({ db, agora, filial }, v) => {
+      const cliente = exigirCliente(db, v.cliente, { aceitaVisitante: false });
+      const config = lerConfig(db);
+      const local = localDoPedido(db, filial);
+      const filtro: Filtro = (['a', 'd', 'c', 'e'] as const).find((f) => f === v.status) ?? 'a';
+      const creditos = creditosReposicoes(db, cliente.id, local, config.quadrasCompartilhadas);
+      return {
+        status: true,
+        reservas: listarDoCliente({
+          db,
+          clienteId: cliente.id,
+          localId: config.quadrasCompartilhadas ? undefined : local.id,
+          filtro,
+          semana: v.semana_atual === 's',
+          agora: agora().getTime(),
+          config,
+        }),
+        configuracoesPgtoEmpresa: configuracoesPgto(config),
+        creditosReposicoes: creditos,
+      };
+    },
+  ),
+
+  desmarcar: acaoDeReserva({ cliente: ID, reserva: ID }, ({ db, agora }, v) => {
+    const cliente = exigirCliente(db, v.cliente, { aceitaVisitante: false });
+    const config = lerConfig(db);
+    const instante = agora().getTime();
+    return db
+      .transaction(() => {
+        const r = buscarReserva(db, v.reserva);
+        if (!r || r.cliente_id !== cliente.id) recusar(MSG_NAO_ENCONTRADA);
+        if (r.situacao !== 'pendente' && r.situacao !== 'confirmada') {
+          recusar('Esta reserva não pode ser desmarcada.');
+        }
+        if (
+          instanteLocal(r.data, r.meia_hora_inicio) - instante <
+          config.horasDesmarcar * 3_600_000
+        ) {
+          recusar(
+            `A reserva só pode ser desmarcada com até ${config.horasDesmarcar} horas de antecedência.`,
+          );
+        }
+        const pago = valoresDaReserva(db, r, config.porcentagemSinal).pago;
+        encerrar(db, r.id, 'desmarcada', instante);
+        // what was paid stays with the client as credit at the court's location
+        if (pago > 0) {
+          db.prepare(
+            `INSERT INTO creditos (cliente_id, local_id, reserva_id, descricao, valor, criado_em)
+             VALUES (?, ?, ?, ?, ?, ?)`,
+          ).run(
+            cliente.id,
+            r.local_id,
+            r.id,
+            `Reserva desmarcada de ${dataBRdeISO(r.data)}`,
+            pago,
+            instante,
+          );
+        }
+        return {
+          status: true,
+          msg: 'Reserva desmarcada com sucesso! O estabelecimento já foi notificado.',
+          ...(pago > 0 ? { credito: moeda(pago) } : {}),
+        };
+      })
+      .immediate();
+  }),
+};

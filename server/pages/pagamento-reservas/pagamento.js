@@ -1,0 +1,387 @@
+// The sandbox's booking payment page. It talks to the app only through the web view's message
+// channel: command words and JSON texts out, JSON texts in.
+(function () {
+  'use strict';
+
+  const LOOPBACK = /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/;
+  const ESPERA_COBRANCA_MS = 30000;
+
+  let origemApp = null;
+  let dados = null;
+  let cartaoPendente = null;
+  let esperaCobranca = null;
+  let pix = null;
+  let relogioPix = null;
+  let ocupada = false;
+
+  function $(id) {
+    return document.getElementById(id);
+  }
+
+  function enviar(texto) {
+    if (window.ReactNativeWebView) {
+      window.ReactNativeWebView.postMessage(texto);
+      return;
+    }
+    // With a target origin the browser delivers only to the app that framed this page.
+    window.parent.postMessage(texto, origemApp || location.origin);
+  }
+
+  // The app is this server's own origin; the Expo dev server may serve it from another loopback
+  // port, which only a page itself served on loopback accepts. The first accepted sender is kept.
+  function origemAceita(origem) {
+    if (origemApp) return origem === origemApp;
+    if (origem === location.origin) return true;
+    return LOOPBACK.test(location.origin) && LOOPBACK.test(origem);
+  }
+
+  function mensagem(texto, falha) {
+    const m = $('mensagem');
+    m.textContent = texto || '';
+    m.className = falha ? 'falha' : '';
+  }
+
+  function ocupar(sim) {
+    ocupada = sim;
+    $('pagar-cartao').disabled = sim;
+    $('gerar-pix').disabled = sim;
+    $('simular-pix').disabled = sim;
+  }
+
+  function postar(caminho, corpo) {
+    return fetch(caminho, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(corpo),
+    }).then(function (r) {
+      return r.json().catch(function () {
+        return {};
+      });
+    });
+  }
+
+  // --- start and settings ---
+
+  function iniciar(m) {
+    const reservas = [];
+    for (let i = 0; i < m.listaReservas.length; i++) {
+      const r = m.listaReservas[i];
+      if (r && typeof r.idurlReserva === 'string' && r.idurlReserva) reservas.push(r.idurlReserva);
+    }
+    dados = {
+      cliente: String(m.cliente || ''),
+      reservas: reservas,
+      pagamento: String(m.pagamento || ''),
+      valorTotal: String(m.valorTotal || ''),
+      valorParcial: String(m.valorParcial || ''),
+    };
+    const parcial = dados.pagamento === 'parcial';
+    $('valor').textContent = parcial ? dados.valorParcial : dados.valorTotal;
+    $('resumo').textContent =
+      reservas.length +
+      (reservas.length === 1 ? ' reserva' : ' reservas') +
+      (parcial ? ' · pagamento parcial de ' + dados.valorTotal : '');
+    $('pagar-cartao').textContent = 'Pagar ' + $('valor').textContent + ' com cartão';
+    aplicarConfiguracoes(m.configuracoesPgto || {});
+    $('carregando').hidden = true;
+    $('conteudo').hidden = false;
+    enviar('desbloqueiaTelaGrande');
+  }
+
+  function aplicarConfiguracoes(c) {
+    const cartao = c.infCartao !== false;
+    const comPix = c.infPix !== false;
+    $('aba-cartao').hidden = !cartao;
+    $('aba-pix').hidden = !comPix;
+    mostrarAba(cartao ? 'cartao' : 'pix');
+  }
+
+  function mostrarAba(qual) {
+    const cartao = qual === 'cartao';
+    $('aba-cartao').setAttribute('aria-selected', String(cartao));
+    $('aba-pix').setAttribute('aria-selected', String(!cartao));
+    $('form-cartao').hidden = !cartao;
+    $('painel-pix').hidden = cartao;
+  }
+
+  // --- card ---
+
+  function digitos(texto) {
+    return texto.replace(/\D/g, '');
+  }
+
+  function luhn(numero) {
+    let soma = 0;
+    for (let i = 0; i < numero.length; i++) {
+      let d = Number(numero.charAt(numero.length - 1 - i));
+      if (i % 2 === 1) {
+        d *= 2;
+        if (d > 9) d -= 9;
+      }
+      soma += d;
+    }
+    return soma % 10 === 0;
+  }
+
+  function errosDoCartao(c) {
+    const erros = {};
+    const numero = digitos(c.numero);
+    if (numero.length < 13 || numero.length > 19 || !luhn(numero)) {
+      erros.numero = 'Informe um número de cartão válido.';
+    }
+    if (!/^[A-Za-zÀ-ÿ][A-Za-zÀ-ÿ .'-]{1,79}$/.test(c.nome.trim())) {
+      erros.nome = 'Informe o nome impresso no cartão.';
+    }
+    const v = /^(\d{2})\/(\d{2})$/.exec(c.validade);
+    const hoje = new Date();
+    if (!v || Number(v[1]) < 1 || Number(v[1]) > 12) {
+      erros.validade = 'Informe a validade no formato MM/AA.';
+    } else {
+      const ano = 2000 + Number(v[2]);
+      const mes = Number(v[1]);
+      if (ano < hoje.getFullYear() || (ano === hoje.getFullYear() && mes < hoje.getMonth() + 1)) {
+        erros.validade = 'Cartão vencido.';
+      }
+    }
+    if (!/^\d{3,4}$/.test(c.cvv)) erros.cvv = 'Informe o código de segurança.';
+    return erros;
+  }
+
+  function lerCartao() {
+    return {
+      numero: $('numero').value,
+      nome: $('nome').value,
+      validade: $('validade').value.trim(),
+      cvv: $('cvv').value.trim(),
+    };
+  }
+
+  function mostrarErros(erros) {
+    const campos = ['numero', 'nome', 'validade', 'cvv'];
+    for (let i = 0; i < campos.length; i++) {
+      const erro = erros[campos[i]] || '';
+      $('erro-' + campos[i]).textContent = erro;
+      $(campos[i]).setAttribute('aria-invalid', erro ? 'true' : 'false');
+    }
+  }
+
+  function pagarComCartao(evento) {
+    evento.preventDefault();
+    if (ocupada || !dados) return;
+    const cartao = lerCartao();
+    const erros = errosDoCartao(cartao);
+    mostrarErros(erros);
+    if (Object.keys(erros).length > 0) return;
+    // The app creates the charge and hands it back in the proceed message.
+    cartaoPendente = cartao;
+    ocupar(true);
+    mensagem('Validando cartão…');
+    enviar('cartaoValido');
+    esperaCobranca = setTimeout(function () {
+      cartaoPendente = null;
+      ocupar(false);
+      mensagem('Não foi possível iniciar o pagamento. Tente novamente.', true);
+    }, ESPERA_COBRANCA_MS);
+  }
+
+  function prosseguir(info) {
+    const compra = info && info.compra;
+    if (!cartaoPendente || !compra || typeof compra.idurl !== 'string') return;
+    clearTimeout(esperaCobranca);
+    const cartao = cartaoPendente;
+    cartaoPendente = null;
+    const cliente =
+      info.cliente && typeof info.cliente.idurl === 'string' ? info.cliente.idurl : dados.cliente;
+    enviar('bloqueiaTelaGrande');
+    mensagem('Processando pagamento…');
+    postar('/sandbox/pagamento-reservas/cartao', {
+      compra: compra.idurl,
+      cliente: cliente,
+      numero: digitos(cartao.numero),
+      nome: cartao.nome.trim(),
+      validade: cartao.validade,
+      cvv: cartao.cvv,
+    })
+      .then(function (r) {
+        concluirCartao(
+          r && r.erro
+            ? { erro: String(r.erro), msg: String(r.msg || ''), obj: r.obj || {} }
+            : falhaDeComunicacao(compra.idurl, r && r.msg),
+        );
+      })
+      .catch(function () {
+        concluirCartao(falhaDeComunicacao(compra.idurl));
+      });
+  }
+
+  function falhaDeComunicacao(referencia, texto) {
+    return {
+      erro: 'true',
+      msg: texto || 'Não foi possível processar o pagamento. Tente novamente.',
+      obj: { reference: referencia, erro: 'falha_comunicacao' },
+    };
+  }
+
+  function concluirCartao(resultado) {
+    const aprovado = resultado.erro === 'false';
+    enviar('removeTimer');
+    enviar(JSON.stringify(resultado));
+    if (aprovado) {
+      mensagem('Pagamento aprovado! Confirmando sua reserva…');
+      // paid: nothing more to do on this page but go back
+      $('pagar-cartao').disabled = true;
+      $('gerar-pix').disabled = true;
+      ocupada = true;
+    } else {
+      ocupar(false);
+      mensagem(resultado.msg, true);
+    }
+  }
+
+  function mascararNumero() {
+    const d = digitos($('numero').value).slice(0, 19);
+    $('numero').value = d.replace(/(\d{4})(?=\d)/g, '$1 ');
+  }
+
+  function mascararValidade() {
+    const d = digitos($('validade').value).slice(0, 4);
+    $('validade').value = d.length > 2 ? d.slice(0, 2) + '/' + d.slice(2) : d;
+  }
+
+  // --- Pix ---
+
+  function gerarPix() {
+    if (ocupada || !dados) return;
+    ocupar(true);
+    enviar('bloqueiaTelaGrande');
+    mensagem('Gerando código Pix…');
+    postar('/sandbox/pagamento-reservas/pix', {
+      cliente: dados.cliente,
+      reservas: dados.reservas,
+      pagamento: dados.pagamento,
+    })
+      .then(function (r) {
+        ocupar(false);
+        if (!r || r.status !== true) {
+          mensagem((r && r.msg) || 'Não foi possível gerar o código Pix.', true);
+          enviar('erroPix');
+          return;
+        }
+        pix = { cobranca: r.cobranca, fim: Date.now() + Number(r.segundos) * 1000 };
+        $('texto-pix').value = r.codigo;
+        $('codigo-pix').hidden = false;
+        $('gerar-pix').hidden = true;
+        $('simular-pix').hidden = false;
+        mensagem(
+          'Código Pix de ' + r.valor + ' gerado. A reserva fica garantida até o prazo abaixo.',
+        );
+        contarPrazo();
+        enviar('desbloqueiaTelaGrande');
+        // the Pix deadline now holds the court, not the checkout timer
+        enviar('removeTimer');
+      })
+      .catch(function () {
+        ocupar(false);
+        mensagem('Não foi possível gerar o código Pix.', true);
+        enviar('erroPix');
+      });
+  }
+
+  function contarPrazo() {
+    clearInterval(relogioPix);
+    function mostrar() {
+      const resta = Math.max(0, Math.round((pix.fim - Date.now()) / 1000));
+      const m = Math.floor(resta / 60);
+      const s = resta % 60;
+      $('prazo-pix').textContent =
+        resta > 0 ? 'Expira em ' + m + ':' + (s < 10 ? '0' : '') + s : 'O código Pix expirou.';
+      if (resta === 0) {
+        clearInterval(relogioPix);
+        $('simular-pix').hidden = true;
+        $('gerar-pix').hidden = false;
+      }
+    }
+    mostrar();
+    relogioPix = setInterval(mostrar, 1000);
+  }
+
+  function copiarPix() {
+    const texto = $('texto-pix').value;
+    function copiado() {
+      mensagem('Código Pix copiado.');
+    }
+    if (navigator.clipboard && navigator.clipboard.writeText) {
+      navigator.clipboard.writeText(texto).then(copiado, function () {
+        $('texto-pix').select();
+      });
+    } else {
+      $('texto-pix').select();
+    }
+  }
+
+  function simularPix() {
+    if (ocupada || !pix) return;
+    ocupar(true);
+    postar('/sandbox/pagamento-reservas/pix/pagar', {
+      cobranca: pix.cobranca,
+      cliente: dados.cliente,
+    })
+      .then(function (r) {
+        if (!r || r.status !== true) {
+          ocupar(false);
+          mensagem((r && r.msg) || 'Não foi possível confirmar o Pix.', true);
+          enviar('erroPix');
+          return;
+        }
+        clearInterval(relogioPix);
+        $('simular-pix').hidden = true;
+        $('prazo-pix').textContent = '';
+        mensagem('Pagamento Pix recebido!');
+        enviar('finalizarPix');
+      })
+      .catch(function () {
+        ocupar(false);
+        mensagem('Não foi possível confirmar o Pix.', true);
+        enviar('erroPix');
+      });
+  }
+
+  // --- messages from the app ---
+
+  window.addEventListener('message', function (e) {
+    // In the native web view only the app can inject messages; in a frame, check who sent it.
+    if (!window.ReactNativeWebView) {
+      if (e.source !== window.parent || !origemAceita(e.origin)) return;
+      origemApp = e.origin;
+    }
+    if (typeof e.data !== 'string') return;
+    let m;
+    try {
+      m = JSON.parse(e.data);
+    } catch {
+      return;
+    }
+    if (!m || typeof m !== 'object') return;
+    if (m.prosseguePagamento === 'true') prosseguir(m.infoPagamento);
+    else if (Array.isArray(m.listaReservas)) iniciar(m);
+    else if (m.configuracoesPgto && typeof m.configuracoesPgto === 'object') {
+      aplicarConfiguracoes(m.configuracoesPgto);
+    }
+  });
+
+  $('form-cartao').addEventListener('submit', pagarComCartao);
+  $('numero').addEventListener('input', mascararNumero);
+  $('validade').addEventListener('input', mascararValidade);
+  $('aba-cartao').addEventListener('click', function () {
+    mostrarAba('cartao');
+  });
+  $('aba-pix').addEventListener('click', function () {
+    mostrarAba('pix');
+  });
+  $('gerar-pix').addEventListener('click', gerarPix);
+  $('copiar-pix').addEventListener('click', copiarPix);
+  $('simular-pix').addEventListener('click', simularPix);
+  $('voltar').addEventListener('click', function () {
+    enviar('voltar');
+  });
+})();

@@ -1,0 +1,398 @@
+import { JSDOM } from 'jsdom';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import {
+  ajustar,
+  pagarComCartao,
+  reter,
+  situacao,
+  statusDosHorarios,
+} from '../../reservas/testkitReservas';
+import { novoSandbox, type Sandbox } from '../../testkit';
+
+const PAGINA = '/app/individual_centro/pagamento-reservas/pagamento.html';
+
+let s: Sandbox;
+let cliente: string;
+// Wednesday 12 March 2025, 12:00 at the venue
+beforeEach(async () => {
+  s = await novoSandbox({ inicio: new Date('2025-03-12T15:00:00Z'), control: true });
+  cliente = await s.login();
+});
+afterEach(async () => {
+  await s.app.close();
+});
+
+const postar = (url: string, payload: unknown) =>
+  s.app.inject({ method: 'POST', url, payload: payload as object });
+
+async function gerarCobranca(ids: string[], tipoPgto = 'total') {
+  const r = await s.chamar('reservas/gerarCobranca', {
+    tipoPgto,
+    cliente,
+    reservas: ids.join(','),
+  });
+  return (r.compra as { idurl: string }).idurl;
+}
+
+describe('the page and its scripts', () => {
+  test('are served under the app path, allowed to reach and be framed only by this server and loopback', async () => {
+    const r = await s.app.inject(`${PAGINA}?20250312150000`);
+    expect(r.statusCode).toBe(200);
+    expect(r.headers['content-type']).toContain('text/html');
+    expect(r.body).toContain('Pagamento da reserva');
+    const politica = String(r.headers['content-security-policy']);
+    expect(politica).toContain("connect-src 'self'");
+    expect(politica).toContain("frame-ancestors 'self' http://localhost:* http://127.0.0.1:*");
+    const script = await s.app.inject('/app/individual_centro/pagamento-reservas/pagamento.js');
+    expect(script.headers['content-type']).toContain('javascript');
+    expect((await s.app.inject({ method: 'HEAD', url: PAGINA })).statusCode).toBe(200);
+  });
+});
+
+describe('the card service', () => {
+  test.each([
+    [
+      'a number failing the check digit',
+      { numero: '4111111111111112' },
+      'Número do cartão inválido.',
+    ],
+    ['an expired card (by the server clock)', { validade: '02/25' }, 'Cartão vencido.'],
+    ['no name', { nome: ' ' }, 'Informe o nome impresso no cartão.'],
+    ['a short security code', { cvv: '12' }, 'Código de segurança inválido.'],
+  ])('refuses %s and keeps the charge open', async (_caso, troca, msg) => {
+    const [r] = await reter(s, cliente, { inicio: 20, fim: 21 });
+    const compra = await gerarCobranca([r.idurl]);
+    const base = {
+      compra,
+      cliente,
+      numero: '4111111111111111',
+      nome: 'MARIANA',
+      validade: '03/25',
+      cvv: '123',
+    };
+    expect(
+      (await postar('/sandbox/pagamento-reservas/cartao', { ...base, ...troca })).json(),
+    ).toEqual({
+      erro: 'true',
+      msg,
+      obj: { reference: compra, erro: 'dados_invalidos' },
+    });
+    // March 2025 is still a valid expiry on 12/03/2025
+    expect((await postar('/sandbox/pagamento-reservas/cartao', base)).json().erro).toBe('false');
+  });
+
+  test("refuses another client's charge, a charge paid twice, and malformed bodies", async () => {
+    const [r] = await reter(s, cliente, { inicio: 20, fim: 21 });
+    const compra = await gerarCobranca([r.idurl]);
+    const outro = await s.login('empresa@exemplo.com.br');
+    expect((await pagarComCartao(s, compra, outro)).obj).toEqual({
+      reference: compra,
+      erro: 'cobranca_inexistente',
+    });
+    expect((await pagarComCartao(s, compra, cliente)).erro).toBe('false');
+    expect((await pagarComCartao(s, compra, cliente)).obj).toMatchObject({ erro: 'cobranca_paga' });
+    for (const payload of [
+      {
+        compra: "x' OR 1=1 --",
+        cliente,
+        numero: '4111111111111111',
+        nome: 'A',
+        validade: '12/30',
+        cvv: '123',
+      },
+      { compra, cliente },
+    ]) {
+      expect((await postar('/sandbox/pagamento-reservas/cartao', payload)).statusCode).toBe(400);
+    }
+  });
+
+  test('the receipt shows the charge with every text escaped', async () => {
+    const [r] = await reter(s, cliente, { inicio: 20, fim: 21 });
+    const compra = await gerarCobranca([r.idurl]);
+    const pago = await pagarComCartao(s, compra, cliente);
+    const link = (pago.obj as { data: { charges: { checkoutUrl: string }[] } }).data.charges[0]
+      .checkoutUrl;
+    s.app.banco.prepare("UPDATE cobrancas SET bandeira = '<b>x</b>' WHERE idurl = ?").run(compra);
+    const recibo = await s.app.inject(new URL(link).pathname);
+    expect(recibo.body).toContain('R$90,00');
+    expect(recibo.body).toContain('final 1111');
+    expect(recibo.body).not.toContain('<b>x</b>');
+  });
+});
+
+describe('Pix', () => {
+  async function gerarPix(ids: string[], pagamento = 'total') {
+    return (
+      await postar('/sandbox/pagamento-reservas/pix', { cliente, reservas: ids, pagamento })
+    ).json();
+  }
+
+  test('a code books the held court until its deadline; paying it confirms and records the payment', async () => {
+    const [r] = await reter(s, cliente, { inicio: 20, fim: 21 });
+    const pix = await gerarPix([r.idurl], 'parcial');
+    expect(pix).toMatchObject({
+      status: true,
+      valor: 'R$45,00',
+      codigo: expect.stringMatching(/^000201.*5303986540545\.005802BR.*6304[0-9A-F]{4}$/),
+      segundos: 30 * 60,
+    });
+    expect(situacao(s, r.idurl)).toBe('pendente');
+    // the checkout hold no longer applies
+    s.relogio.avancar(15);
+    expect((await statusDosHorarios(s, 'Quadra 2'))[20]).toBe('RESERVADO');
+    const [linha] = (await s.chamar('reservas/listar', { cliente, status: 'a', semana_atual: 's' }))
+      .reservas as Record<string, unknown>[];
+    expect(linha).toMatchObject({ status: 'p', tempo_pgto_pix: 15 * 60, tempo_pgto_pix_dias: 0 });
+
+    expect(
+      (
+        await postar('/sandbox/pagamento-reservas/pix/pagar', { cobranca: pix.cobranca, cliente })
+      ).json(),
+    ).toMatchObject({ status: true });
+    expect(situacao(s, r.idurl)).toBe('confirmada');
+    const [paga] = (await s.chamar('reservas/listar', { cliente, status: 'a', semana_atual: 's' }))
+      .reservas as Record<string, unknown>[];
+    expect(paga).toMatchObject({
+      statusPgto: 'Pago Parcial',
+      tempo_pgto_pix: '',
+      pagamentos: [expect.objectContaining({ forma_pgto: 'Pix', valor: 'R$45,00' })],
+    });
+  });
+
+  test('an unpaid code expires the reservation at its deadline and frees the court', async () => {
+    const [r] = await reter(s, cliente, { inicio: 20, fim: 21 });
+    const pix = await gerarPix([r.idurl]);
+    s.relogio.avancar(30);
+    expect(
+      (
+        await postar('/sandbox/pagamento-reservas/pix/pagar', { cobranca: pix.cobranca, cliente })
+      ).json(),
+    ).toMatchObject({
+      status: false,
+      msg: 'Este código Pix expirou. Gere um novo código.',
+    });
+    expect(situacao(s, r.idurl)).toBe('expirada');
+    expect((await statusDosHorarios(s, 'Quadra 2'))[20]).toBe('LIVRE');
+  });
+
+  test('is refused with online payment off and for reservations that are not the client’s', async () => {
+    const [r] = await reter(s, cliente, { inicio: 20, fim: 21 });
+    const outro = await s.login('empresa@exemplo.com.br');
+    expect(
+      (
+        await postar('/sandbox/pagamento-reservas/pix', {
+          cliente: outro,
+          reservas: [r.idurl],
+          pagamento: 'total',
+        })
+      ).json().status,
+    ).toBe(false);
+    await ajustar(s, { infPgto: 'n' });
+    expect((await gerarPix([r.idurl])).status).toBe(false);
+    expect(situacao(s, r.idurl)).toBe('retida');
+  });
+});
+
+// The page's own script, run in a document as the web view would, its requests served by the
+// sandbox itself.
+describe('the page in a web view', () => {
+  const html = fs.readFileSync(path.join(__dirname, 'pagamento.html'), 'utf8');
+  const js = fs.readFileSync(path.join(__dirname, 'pagamento.js'), 'utf8');
+  let dom: JSDOM;
+  let enviadas: { texto: string; origem?: string }[];
+
+  function abrir(url = 'http://127.0.0.1:8080' + PAGINA, nativa = true) {
+    dom = new JSDOM(html, { url, runScripts: 'outside-only' });
+    const w = dom.window as unknown as Record<string, unknown>;
+    enviadas = [];
+    if (nativa) w.ReactNativeWebView = { postMessage: (texto: string) => enviadas.push({ texto }) };
+    // framed: the parent is this window in a lone document, so its postMessage is the channel
+    w.postMessage = (texto: string, origem: string) => enviadas.push({ texto, origem });
+    w.fetch = async (
+      url: string,
+      init: { method: string; headers: Record<string, string>; body: string },
+    ) => {
+      const r = await s.app.inject({
+        method: init.method as 'POST',
+        url,
+        headers: init.headers,
+        payload: init.body,
+      });
+      return { ok: r.statusCode < 300, status: r.statusCode, json: async () => r.json() };
+    };
+    dom.window.eval(js);
+  }
+  afterEach(() => dom?.window.close());
+
+  const $ = (id: string) => dom.window.document.getElementById(id) as HTMLInputElement;
+  const textos = () => enviadas.map((e) => e.texto);
+  function mensagem(dados: unknown, origem = '', fonte: unknown = dom.window) {
+    dom.window.dispatchEvent(
+      new dom.window.MessageEvent('message', {
+        data: JSON.stringify(dados),
+        origin: origem,
+        source: fonte as Window,
+      }),
+    );
+  }
+  async function ate(condicao: () => boolean) {
+    for (let i = 0; i < 200 && !condicao(); i++) await new Promise((r) => setTimeout(r, 10));
+    expect(condicao()).toBe(true);
+  }
+  function preencher(campos: Record<string, string>) {
+    for (const [id, valor] of Object.entries(campos)) {
+      $(id).value = valor;
+      $(id).dispatchEvent(new dom.window.Event('input'));
+    }
+  }
+  const inicio = (ids: string[], extra: Record<string, unknown> = {}) => ({
+    sandbox: false,
+    versao: '1.0.41',
+    configuracoesPgto: { infPgto: true },
+    listaReservas: ids.map((idurlReserva) => ({ idurlReserva, quadra: 'Quadra 2' })),
+    cliente,
+    pagamento: 'total',
+    valorTotal: 'R$90,00',
+    valorParcial: 'R$90,00',
+    ...extra,
+  });
+
+  test('a valid card asks for the charge, pays it on the proceed message and reports the result', async () => {
+    const [r] = await reter(s, cliente, { inicio: 20, fim: 21 });
+    abrir();
+    mensagem(inicio([r.idurl]));
+    expect($('valor').textContent).toBe('R$90,00');
+    expect(textos()).toEqual(['desbloqueiaTelaGrande']);
+
+    preencher({ numero: '4111 1111 1111 1112', nome: 'Mariana', validade: '1230', cvv: '123' });
+    $('pagar-cartao').click();
+    expect($('erro-numero').textContent).toBe('Informe um número de cartão válido.');
+    expect($('validade').value).toBe('12/30');
+    expect(textos()).toEqual(['desbloqueiaTelaGrande']);
+
+    preencher({ numero: '4111111111111111' });
+    expect($('numero').value).toBe('4111 1111 1111 1111');
+    $('pagar-cartao').click();
+    expect(textos()).toEqual(['desbloqueiaTelaGrande', 'cartaoValido']);
+
+    const g = await s.chamar('reservas/gerarCobranca', {
+      tipoPgto: 'total',
+      cliente,
+      reservas: r.idurl,
+    });
+    mensagem({
+      prosseguePagamento: 'true',
+      infoPagamento: { compra: g.compra, cliente: g.cliente },
+    });
+    await ate(() => enviadas.length === 5);
+    expect(textos().slice(2, 4)).toEqual(['bloqueiaTelaGrande', 'removeTimer']);
+    const resultado = JSON.parse(textos()[4]);
+    expect(resultado).toMatchObject({
+      erro: 'false',
+      obj: {
+        data: {
+          charges: [
+            {
+              reference: (g.compra as { idurl: string }).idurl,
+              code: expect.any(String),
+              checkoutUrl: expect.any(String),
+            },
+          ],
+        },
+      },
+    });
+    expect(situacao(s, r.idurl)).toBe('confirmada');
+  });
+
+  test('a declined card reports the failure with its reference and lets the client try again', async () => {
+    const [r] = await reter(s, cliente, { inicio: 20, fim: 21 });
+    abrir();
+    mensagem(inicio([r.idurl]));
+    preencher({ numero: '4000 0000 0000 0002', nome: 'Mariana', validade: '12/30', cvv: '123' });
+    $('pagar-cartao').click();
+    const g = await s.chamar('reservas/gerarCobranca', {
+      tipoPgto: 'total',
+      cliente,
+      reservas: r.idurl,
+    });
+    mensagem({
+      prosseguePagamento: 'true',
+      infoPagamento: { compra: g.compra, cliente: g.cliente },
+    });
+    await ate(() => enviadas.length === 5);
+    expect(JSON.parse(textos()[4])).toMatchObject({
+      erro: 'true',
+      obj: { reference: (g.compra as { idurl: string }).idurl, erro: 'cartao_recusado' },
+    });
+    expect($('mensagem').textContent).toContain('Pagamento recusado');
+    expect($('pagar-cartao').disabled).toBe(false);
+  });
+
+  test('Pix: the code is shown, the checkout timer stopped, and the sandbox button pays it', async () => {
+    const [r] = await reter(s, cliente, { inicio: 20, fim: 21 });
+    abrir();
+    mensagem(inicio([r.idurl]));
+    $('aba-pix').click();
+    expect($('painel-pix').hidden).toBe(false);
+    $('gerar-pix').click();
+    await ate(() => textos().includes('removeTimer'));
+    expect(textos()).toEqual([
+      'desbloqueiaTelaGrande',
+      'bloqueiaTelaGrande',
+      'desbloqueiaTelaGrande',
+      'removeTimer',
+    ]);
+    expect($('texto-pix').value).toMatch(/^000201/);
+    expect($('prazo-pix').textContent).toBe('Expira em 30:00');
+    $('simular-pix').click();
+    await ate(() => textos().includes('finalizarPix'));
+    expect(situacao(s, r.idurl)).toBe('confirmada');
+  });
+
+  test('a Pix that cannot be made sends erroPix; Voltar sends voltar', async () => {
+    abrir();
+    mensagem(inicio(['naoexiste']));
+    $('aba-pix').click();
+    $('gerar-pix').click();
+    await ate(() => textos().includes('erroPix'));
+    $('voltar').click();
+    expect(textos().at(-1)).toBe('voltar');
+  });
+
+  test.each([
+    ['the own origin is accepted', 'http://127.0.0.1:8080', 'http://127.0.0.1:8080', true],
+    [
+      'the dev server on another loopback port is accepted',
+      'http://127.0.0.1:8080',
+      'http://localhost:8081',
+      true,
+    ],
+    ['any other site is ignored', 'http://127.0.0.1:8080', 'http://intrusa.exemplo.com', false],
+    [
+      'a loopback page is ignored when the page itself is not on loopback',
+      'http://192.168.0.10:8080',
+      'http://localhost:8081',
+      false,
+    ],
+  ])('framed, a start message from %s', async (_caso, pagina, origem, aceita) => {
+    abrir(pagina + PAGINA, false);
+    mensagem(inicio(['x']), origem);
+    expect(enviadas).toEqual(aceita ? [{ texto: 'desbloqueiaTelaGrande', origem }] : []);
+  });
+
+  test('framed, it answers only the window and origin that started it', async () => {
+    abrir(undefined, false);
+    mensagem(inicio(['x']), 'http://localhost:8081', null);
+    expect(enviadas).toEqual([]);
+    mensagem(inicio(['x']), 'http://localhost:8081');
+    // once started by the dev server, its own origin is another sender
+    mensagem({ configuracoesPgto: { infCartao: false } }, 'http://127.0.0.1:8080');
+    expect($('aba-cartao').hidden).toBe(false);
+    mensagem({ configuracoesPgto: { infCartao: false } }, 'http://localhost:8081');
+    expect($('aba-cartao').hidden).toBe(true);
+    $('voltar').click();
+    expect(enviadas.at(-1)).toEqual({ texto: 'voltar', origem: 'http://localhost:8081' });
+  });
+});
