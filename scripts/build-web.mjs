@@ -123,11 +123,17 @@ export async function buildWeb({
 }
 
 /** Builds the app's web build unless it is up to date; returns whether it built. */
-export async function ensureWebBuild({ force = false } = {}) {
-  const reason = force ? 'forced' : isStale({ env: { ...process.env, ...TREE_SHAKING } });
+// SANDBOX_WEB_ROOT points the sandbox server at another build folder; the build then goes there.
+export async function ensureWebBuild({
+  force = false,
+  outDir = process.env.SANDBOX_WEB_ROOT
+    ? path.resolve(process.env.SANDBOX_WEB_ROOT)
+    : path.join(ROOT, 'dist'),
+} = {}) {
+  const reason = force ? 'forced' : isStale({ outDir, env: { ...process.env, ...TREE_SHAKING } });
   if (!reason) return false;
   console.log(`Building the web app (${reason})...`);
-  await buildWeb();
+  await buildWeb({ outDir });
   return true;
 }
 
