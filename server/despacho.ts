@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { decifrar } from '../src/core/cifra';
 import { Recusa, type Area, type Contexto, type Regra, type Resposta, type Venue } from './acoes';
-import { camposCifrados } from './cifrados';
+import { camposCifrados } from '../src/core/camposCifrados';
 import type { Banco } from './db/banco';
 import { lerParametros } from './parametros';
 

@@ -1,7 +1,7 @@
 import { enderecoServicoCep } from '../core/cep';
 import { configs } from '../core/configs';
 import { descriptografa } from '../core/criptografia';
-import { CAMPOS_CIFRADOS } from './camposCifrados';
+import { CAMPOS_CIFRADOS } from '../core/camposCifrados';
 
 /** The key of the postal-code lookup (a GET to the service address) in a server's table. */
 export const CEP = 'GET cep';

@@ -1,5 +1,5 @@
-// Fields the app scrambles, per action. The dispatcher decodes exactly these before an action
-// sees its input; every other field arrives as sent.
+// Fields the app sends scrambled, per action; every other field travels as it stands. The
+// sandbox server decodes exactly these, and the screen-test kit reads them back the same way.
 
 const PERFIL = [
   'nome',
