@@ -1,5 +1,3 @@
-import Database from 'better-sqlite3';
-
 import { ID, recusar, texto, type Area, type Contexto } from '../acoes';
 import type { Banco } from '../db/banco';
 import { exigirCliente } from '../db/clientes';
@@ -41,6 +39,7 @@ import {
   type TipoReserva,
 } from '../reservas/registros';
 import { dataBRdeISO, somarDias } from '../tempo';
+import { violouRestricao } from '../reservas/erroSqlite';
 
 export const MSG_MEIA_HORA_SOBRANDO =
   'Não é permitido deixar nenhuma meia hora vaga antes ou depois do jogo. Sua reserva precisa preencher a meia hora restante.';
@@ -243,7 +242,7 @@ function calcular(ctx: Contexto, v: Record<string, string>) {
     return fazer.immediate();
   } catch (erro) {
     // another connection took a half-hour between the check and the insert
-    if (erro instanceof Database.SqliteError && erro.code.startsWith('SQLITE_CONSTRAINT')) {
+    if (violouRestricao(erro)) {
       recusar(MSG_OCUPADO);
     }
     throw erro;

@@ -1,4 +1,3 @@
-import Database from 'better-sqlite3';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Banco } from '../db/banco';
@@ -7,6 +6,7 @@ import { isoDeDataBR } from './calendario';
 import { ajustesDeReserva, alterarAjustesDeReserva, lerConfig } from './configuracao';
 import { criarReserva } from './registros';
 import type { QuadraRow } from './agenda';
+import { violouRestricao } from './erroSqlite';
 
 type Controle = {
   db: Banco;
@@ -126,7 +126,7 @@ export function registrarControleReservas(
           .immediate();
         return { status: true, reserva: r.idurl };
       } catch (erro) {
-        if (erro instanceof Database.SqliteError && erro.code.startsWith('SQLITE_CONSTRAINT')) {
+        if (violouRestricao(erro)) {
           return reply.code(409).send({ status: false, msg: 'Horário já ocupado.' });
         }
         throw erro;
