@@ -1,7 +1,15 @@
 import { Picker } from '@react-native-picker/picker';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import {
+  FlatList,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+} from 'react-native';
 
 import { CHAVES, lerChave } from '../core/chaves';
 import { configs } from '../core/configs';
@@ -183,6 +191,7 @@ function TopoDaLista(p: PropsTopo) {
             selectedValue={p.estado.local}
             onValueChange={(v) => p.aoEscolherLocal(String(v))}
             accessibilityLabel="Local"
+            style={styles.picker}
           >
             {p.itensLocal.map((i) => (
               <Picker.Item key={i.value} value={i.value} label={i.label} />
@@ -377,4 +386,14 @@ const styles = StyleSheet.create({
     marginHorizontal: 16,
     marginTop: 24,
   },
+  picker: Platform.select({
+    ios: {},
+    default: {
+      height: 44,
+      borderRadius: 8,
+      borderColor: '#ccc',
+      backgroundColor: '#fff',
+      paddingHorizontal: 4,
+    },
+  }),
 });

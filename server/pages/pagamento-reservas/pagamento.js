@@ -80,7 +80,7 @@
     $('resumo').textContent =
       reservas.length +
       (reservas.length === 1 ? ' reserva' : ' reservas') +
-      (parcial ? ' · pagamento parcial de ' + dados.valorTotal : '');
+      (parcial ? ' · pagamento parcial, total de ' + dados.valorTotal : '');
     $('pagar-cartao').textContent = 'Pagar ' + $('valor').textContent + ' com cartão';
     aplicarConfiguracoes(m.configuracoesPgto || {});
     $('carregando').hidden = true;

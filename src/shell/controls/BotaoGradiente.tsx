@@ -49,7 +49,9 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     alignSelf: 'stretch',
   },
+  // Grows with its button, so buttons side by side keep one height when a title wraps.
   gradiente: {
+    flexGrow: 1,
     minHeight: 46,
     paddingHorizontal: 20,
     paddingVertical: 12,
