@@ -173,3 +173,170 @@ export async function esperarHome(page: Page): Promise<void> {
   );
   await home.getByTestId('tela-home').getByText('Novidades', { exact: true }).first().waitFor();
 }
+
+// ---------------------------------------------------------------------------------------------
+// Court booking
+
+async function postarControle(origem: string, caminho: string, corpo: unknown): Promise<unknown> {
+  const res = await fetch(origem + caminho, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(corpo),
+  });
+  const texto = await res.text();
+  if (!res.ok) throw new Error(`POST ${caminho}: HTTP ${res.status} ${texto}`);
+  return JSON.parse(texto);
+}
+
+/** The venue's booking settings (`tipoPgto`, `reservaOnline`, `segundosRetencao`, ...). */
+export async function ajustarReservas(origem: string, ajustes: Record<string, unknown>) {
+  await postarControle(origem, '/sandbox/control/reservas', ajustes);
+}
+
+/**
+ * Books a court on the server (another client's, unless `email` names one); `quadra` is the
+ * court's name or id, `data` dd/mm/yyyy, times HH:MM. Resolves to the reservation's id.
+ */
+export async function ocuparQuadra(
+  origem: string,
+  pedido: { quadra: string; data: string; inicio?: string; fim?: string; email?: string },
+): Promise<string> {
+  const r = (await postarControle(origem, '/sandbox/control/reservas/ocupar', pedido)) as {
+    reserva: string;
+  };
+  return r.reserva;
+}
+
+/** The venue's calendar day `dias` from today, as dd/mm/yyyy (the venue keeps São Paulo time). */
+export function dataDaArena(dias = 0): string {
+  const hoje = new Intl.DateTimeFormat('en-CA', {
+    timeZone: 'America/Sao_Paulo',
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+  }).format(new Date());
+  const [ano, mes, dia] = hoje.split('-').map(Number);
+  const d = new Date(Date.UTC(ano, mes - 1, dia + dias));
+  const dois = (n: number) => String(n).padStart(2, '0');
+  return `${dois(d.getUTCDate())}/${dois(d.getUTCMonth() + 1)}/${d.getUTCFullYear()}`;
+}
+
+/** The "Reservas" tab of the home screen, once its filter panel shows. */
+export async function abrirReservas(page: Page): Promise<Locator> {
+  await page.getByTestId('aba-Reservas').click();
+  const tela = page.getByTestId('tela-reservas');
+  await tela.getByTestId('painel-filtros').waitFor();
+  return tela;
+}
+
+/** Picks `data` (dd/mm/yyyy, this month or the next) in the booking screen's calendar. */
+export async function escolherDataReserva(page: Page, data: string): Promise<void> {
+  const [dia, mes, ano] = data.split('/');
+  const campo = page.getByTestId('campo-data');
+  await campo.click();
+  const calendario = page.getByTestId('calendario-overlay');
+  await calendario.waitFor();
+  if (dataDaArena(0).slice(3) !== `${mes}/${ano}`) {
+    await calendario.getByTestId('calendario.header.rightArrow').click();
+  }
+  await calendario.getByTestId(`calendario.day_${ano}-${mes}-${dia}`).click();
+  await calendario.waitFor({ state: 'detached' });
+  await esperar(
+    async () => (await campo.innerText()).trim() === data,
+    `the date field to read ${data}`,
+  );
+}
+
+/** Chooses sport and court by their names and waits for the court's slot rows. */
+export async function escolherQuadra(page: Page, esporte: string, quadra: string): Promise<void> {
+  await page.getByTestId('picker-esporte').selectOption({ label: esporte });
+  await page.getByTestId('picker-quadra').selectOption({ label: quadra });
+  await page
+    .getByTestId('lista-horarios')
+    .getByTestId(/^horario-/)
+    .first()
+    .waitFor();
+}
+
+/** The row of a slot; ids count half-hours from midnight (16 = 08:00 às 08:30). */
+export function linhaHorario(page: Page, id: number): Locator {
+  return page.getByTestId('lista-horarios').getByTestId(`horario-${id}`);
+}
+
+/** The status text a slot row shows. */
+export async function statusDoHorario(page: Page, id: number): Promise<string> {
+  const texto = await linhaHorario(page, id).innerText();
+  return texto.trim().split('\n').pop()?.trim() ?? '';
+}
+
+/** Taps the rows of these slots in turn, each shown as "SELECIONADO" before the next. */
+export async function selecionarHorarios(page: Page, ids: readonly number[]): Promise<void> {
+  for (const id of ids) {
+    await linhaHorario(page, id).click();
+    await esperar(
+      async () => (await statusDoHorario(page, id)) === 'SELECIONADO',
+      `the slot ${id} to be selected`,
+    );
+  }
+}
+
+/**
+ * Logs in, opens "Reservas", picks the day and the court and selects the slots: everything up to
+ * the "Confirmar" press.
+ */
+export async function prepararReserva(
+  page: Page,
+  r: { data: string; esporte?: string; quadra?: string; horarios: readonly number[] },
+  login?: { email?: string; senha?: string },
+): Promise<void> {
+  await entrar(page, login);
+  await abrirReservas(page);
+  await escolherDataReserva(page, r.data);
+  await escolherQuadra(page, r.esporte ?? 'Beach Tennis', r.quadra ?? 'Quadra 2');
+  await selecionarHorarios(page, r.horarios);
+}
+
+/** "Confirmar" under the slots, and the cart it leads to. */
+export async function confirmarParaCarrinho(page: Page): Promise<Locator> {
+  await page.getByTestId('botao-confirmar').click();
+  const carrinho = page.getByTestId('etapa-carrinho');
+  await carrinho.getByTestId('botoes-carrinho').waitFor();
+  return carrinho;
+}
+
+/** "Finalizar Reserva(s)" in the cart, then one of the payment choices. */
+export async function escolherPagamento(
+  page: Page,
+  opcao: 'parcial' | 'total' | 'local',
+): Promise<Locator> {
+  await page.getByTestId('botao-finalizar').click();
+  const escolha = page.getByTestId('etapa-escolha-pagamento');
+  const botao = escolha.getByTestId(`opcao-${opcao}`);
+  await botao.waitFor();
+  return botao;
+}
+
+/** The booking payment page in its frame. */
+export function paginaPagamento(page: Page) {
+  return page.frameLocator('[data-testid="pagina-pagamento-reservas"] iframe');
+}
+
+/** Fills the page's card form with `numero` (a future expiry, any name and CVV) and pays. */
+export async function pagarComCartao(page: Page, numero: string): Promise<void> {
+  const pagina = paginaPagamento(page);
+  await pagina.locator('#form-cartao').waitFor();
+  const validade = `12/${String((new Date().getFullYear() + 3) % 100).padStart(2, '0')}`;
+  await pagina.locator('#numero').fill(numero);
+  await pagina.locator('#nome').fill('MARIANA S LIMA');
+  await pagina.locator('#validade').fill(validade);
+  await pagina.locator('#cvv').fill('123');
+  await pagina.locator('#pagar-cartao').click();
+}
+
+/** The card of one reservation in "Minhas Reservas", found by its band "date - times". */
+export function cartaoMinhaReserva(page: Page, faixa: string): Locator {
+  return page
+    .getByTestId('tela-minhas-reservas')
+    .locator('[data-testid^="minha-reserva-"]')
+    .filter({ hasText: faixa });
+}
