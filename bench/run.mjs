@@ -1,13 +1,15 @@
 // Runs the benchmarks: `node bench/run.mjs [name...] [--runs=N] [--baseline-only]`.
 // Exits non-zero when one misses its target.
+import * as slots from './slots.mjs';
 import * as startup from './startup.mjs';
 
-const BENCHMARKS = [startup];
+const BENCHMARKS = [startup, slots];
 
 const args = process.argv.slice(2);
 const runsArg = args.find((a) => a.startsWith('--runs='));
-const runs = runsArg ? Number(runsArg.slice('--runs='.length)) : 7;
-if (!Number.isInteger(runs) || runs < 1) {
+// Without --runs each benchmark takes its own RUNS, else 7.
+const runs = runsArg ? Number(runsArg.slice('--runs='.length)) : undefined;
+if (runs !== undefined && (!Number.isInteger(runs) || runs < 1)) {
   console.error('--runs must be a positive whole number');
   process.exit(2);
 }
@@ -25,7 +27,7 @@ let failed = false;
 for (const bench of BENCHMARKS.filter((b) => !names.length || names.includes(b.name))) {
   console.log(`\n== ${bench.name}`);
   try {
-    if (!(await bench.run({ runs, baselineOnly }))) failed = true;
+    if (!(await bench.run({ runs: runs ?? bench.RUNS ?? 7, baselineOnly }))) failed = true;
   } catch (error) {
     console.error(`${bench.name} failed: ${error instanceof Error ? error.stack : error}`);
     failed = true;

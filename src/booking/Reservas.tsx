@@ -1,5 +1,13 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useState, type ComponentType } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type ComponentType,
+} from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { configs } from '../core/configs';
@@ -12,7 +20,7 @@ import { Placeholder } from '../shell/controls/Placeholder';
 import type { AbaScreenProps } from '../shell/navigation/types';
 import { SemInternet } from '../shell/SemInternet';
 import { useSessao } from '../shell/sessao';
-import type { ConfiguracoesPgto, Horario } from './api';
+import type { ConfiguracoesPgto } from './api';
 import type { Carrinho, EntradaCarrinho } from './carrinho';
 import { CHECKOUT } from './Checkout';
 import { EtapaCarrinho } from './components/EtapaCarrinho';
@@ -24,6 +32,7 @@ import {
   PainelFiltros,
   semQuadra,
 } from './components/PainelFiltros';
+import type { LojaHorarios } from './lojaHorarios';
 import { hojeIso, useReservas, type EtapaReserva } from './useReservas';
 
 /**
@@ -62,17 +71,67 @@ type Props = AbaScreenProps<'Reservas'> & { checkout?: PecasCheckout };
 export const TEXTO_RESERVA_INDISPONIVEL =
   'Ops! Parece que a reserva online não está disponível no momento';
 
-const chaveHorario = (h: Horario) => String(h.id);
+const chaveHorario = (id: string) => id;
 const layoutHorario = (_: unknown, indice: number) => ({
   length: ALTURA_LINHA,
   offset: ALTURA_LINHA * indice,
   index: indice,
 });
 
+type PropsLinhaDaLoja = {
+  id: string;
+  indice: number;
+  loja: LojaHorarios;
+  aoTocar: (indice: number) => void;
+};
+
+/** A row that watches its own slot in the store, so taps elsewhere never reach it. */
+const LinhaDaLoja = memo(function LinhaDaLoja({ id, indice, loja, aoTocar }: PropsLinhaDaLoja) {
+  const assinar = useCallback((aoMudar: () => void) => loja.assinar(id, aoMudar), [loja, id]);
+  const lerHorario = useCallback(() => loja.horario(id), [loja, id]);
+  const horario = useSyncExternalStore(assinar, lerHorario);
+  return horario ? <LinhaHorario horario={horario} indice={indice} aoTocar={aoTocar} /> : null;
+});
+
+type PropsBarraConfirmar = { texto: string; aoConfirmar: () => void };
+
+const BarraConfirmar = memo(function BarraConfirmar({ texto, aoConfirmar }: PropsBarraConfirmar) {
+  return (
+    <View style={styles.barraInferior} testID="barra-confirmar">
+      <Text style={[styles.intervalo, { color: configs.empresa.corPrincipalTexto1 }]}>{texto}</Text>
+      <BotaoGradiente
+        titulo="Confirmar"
+        onPress={aoConfirmar}
+        style={styles.botaoBarra}
+        testID="botao-confirmar"
+      />
+    </View>
+  );
+});
+
+type PropsBarraFiltro = {
+  temMateriais: boolean;
+  aoAbrirMateriais: () => void;
+  aoExibir: () => void;
+};
+
+const BarraFiltro = memo(function BarraFiltro(p: PropsBarraFiltro) {
+  return (
+    <View style={styles.barraFiltro}>
+      {p.temMateriais ? <BotaoMateriais aoPressionar={p.aoAbrirMateriais} /> : <View />}
+      <Pressable onPress={p.aoExibir} accessibilityRole="button" testID="exibir-filtro">
+        <Text style={[styles.textoFiltro, { color: configs.empresa.corPrincipal }]}>
+          Exibir Filtro
+        </Text>
+      </Pressable>
+    </View>
+  );
+});
+
 // The checkout plugs in here; tests may hand the screen other pieces.
 export function Reservas({ navigation, checkout = CHECKOUT }: Props) {
   const { setUsuarioLogado } = useSessao();
-  const { estado, acoes } = useReservas({ navigation, setUsuarioLogado });
+  const { estado, acoes, loja } = useReservas({ navigation, setUsuarioLogado });
   const conectado = useConexao();
   const [itensLocal] = useState(() => itensDeLocais(configs.empresa.locais));
 
@@ -87,9 +146,13 @@ export function Reservas({ navigation, checkout = CHECKOUT }: Props) {
     }, [acoes]),
   );
 
-  const renderItem = useCallback<ListRenderItem<Horario>>(
-    ({ item, index }) => <LinhaHorario horario={item} indice={index} aoTocar={acoes.tocar} />,
-    [acoes],
+  // The list is given the slot ids only: they change when another day or court is loaded, while
+  // a tap changes statuses, which the rows take from the store.
+  const chaveDaLista = estado.horarios.map((h) => String(h.id)).join('|');
+  const ids = useMemo(() => (chaveDaLista === '' ? [] : chaveDaLista.split('|')), [chaveDaLista]);
+  const renderItem = useCallback<ListRenderItem<string>>(
+    ({ item, index }) => <LinhaDaLoja id={item} indice={index} loja={loja} aoTocar={acoes.tocar} />,
+    [acoes, loja],
   );
 
   const contexto: ContextoCheckout = {
@@ -174,12 +237,12 @@ export function Reservas({ navigation, checkout = CHECKOUT }: Props) {
     if (estado.horarios.length > 0) {
       return (
         <FlatList
-          data={estado.horarios}
+          data={ids}
           renderItem={renderItem}
           keyExtractor={chaveHorario}
           getItemLayout={layoutHorario}
           initialNumToRender={12}
-          contentContainerStyle={selecao.meiasHoras > 0 ? styles.listaComBarra : styles.lista}
+          contentContainerStyle={styles.lista}
           testID="lista-horarios"
         />
       );
@@ -223,30 +286,17 @@ export function Reservas({ navigation, checkout = CHECKOUT }: Props) {
           aoOcultar={acoes.ocultarFiltro}
         />
       ) : (
-        <View style={styles.barraFiltro}>
-          {temMateriais ? <BotaoMateriais aoPressionar={acoes.abrirMateriais} /> : <View />}
-          <Pressable onPress={acoes.exibirFiltro} accessibilityRole="button" testID="exibir-filtro">
-            <Text style={[styles.textoFiltro, { color: configs.empresa.corPrincipal }]}>
-              Exibir Filtro
-            </Text>
-          </Pressable>
-        </View>
+        <BarraFiltro
+          temMateriais={temMateriais}
+          aoAbrirMateriais={acoes.abrirMateriais}
+          aoExibir={acoes.exibirFiltro}
+        />
       )}
 
       <View style={styles.areaHorarios}>{areaHorarios()}</View>
 
       {selecao.meiasHoras > 0 ? (
-        <View style={styles.barraInferior} testID="barra-confirmar">
-          <Text style={[styles.intervalo, { color: configs.empresa.corPrincipalTexto1 }]}>
-            {selecao.texto}
-          </Text>
-          <BotaoGradiente
-            titulo="Confirmar"
-            onPress={acoes.confirmar}
-            style={styles.botaoBarra}
-            testID="botao-confirmar"
-          />
-        </View>
+        <BarraConfirmar texto={selecao.texto} aoConfirmar={acoes.confirmar} />
       ) : estado.carrinho.entradas.length > 0 ? (
         <View style={styles.barraInferior} testID="barra-continuar">
           <BotaoGradiente
@@ -314,11 +364,9 @@ const styles = StyleSheet.create({
   areaHorarios: {
     flex: 1,
   },
+  // Room for the bottom bar whether it shows or not: growing the list when the first slot is
+  // chosen would lay out and redraw all of it under that tap.
   lista: {
-    paddingTop: 12,
-    paddingBottom: 16,
-  },
-  listaComBarra: {
     paddingTop: 12,
     paddingBottom: ALTURA_BARRA + 16,
   },

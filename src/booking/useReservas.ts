@@ -33,6 +33,7 @@ import {
   type EntradaCarrinho,
 } from './carrinho';
 import { semQuadra } from './components/PainelFiltros';
+import { criarLojaHorarios } from './lojaHorarios';
 import {
   listaMateriaisTexto,
   materiaisDe,
@@ -168,6 +169,7 @@ type Dependencias = {
  */
 export function useReservas(dependencias: Dependencias) {
   const [estado, setEstado] = useState(estadoInicial);
+  const [loja] = useState(criarLojaHorarios);
   const atual = useRef(estado);
   const deps = useRef(dependencias);
   useEffect(() => {
@@ -183,13 +185,18 @@ export function useReservas(dependencias: Dependencias) {
   const horariosPendentes = useRef(0);
   const primeiroFoco = useRef(true);
 
-  const mudar = useCallback((parcial: Partial<EstadoReservas>) => {
-    const antes = atual.current;
-    const chaves = Object.keys(parcial) as (keyof EstadoReservas)[];
-    if (chaves.every((k) => Object.is(antes[k], parcial[k]))) return;
-    atual.current = { ...antes, ...parcial };
-    setEstado(atual.current);
-  }, []);
+  const mudar = useCallback(
+    (parcial: Partial<EstadoReservas>) => {
+      const antes = atual.current;
+      const chaves = Object.keys(parcial) as (keyof EstadoReservas)[];
+      if (chaves.every((k) => Object.is(antes[k], parcial[k]))) return;
+      atual.current = { ...antes, ...parcial };
+      // In the same batch as the state: the rows whose slot changed redraw with the screen.
+      if (atual.current.horarios !== antes.horarios) loja.publicar(atual.current.horarios);
+      setEstado(atual.current);
+    },
+    [loja],
+  );
 
   useEffect(() => {
     const pendentes = timers.current;
@@ -616,7 +623,7 @@ export function useReservas(dependencias: Dependencias) {
     };
   }, [aindaMostrada, mudar, ultimaEsportes, ultimaHorarios, ultimaMateriais]);
 
-  return { estado, acoes };
+  return { estado, acoes, loja };
 }
 
 export type AcoesReservas = ReturnType<typeof useReservas>['acoes'];
