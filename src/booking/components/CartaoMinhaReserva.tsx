@@ -15,6 +15,7 @@ import {
   type TipoDetalhe,
 } from '../minhasReservas';
 import { ContagemPix } from './ContagemPix';
+import { ESTILO_CARTAO } from './estiloCartao';
 
 export type AcoesCartao = {
   desmarcar: (r: MinhaReserva) => void;
@@ -98,7 +99,9 @@ export const CartaoMinhaReserva = memo(function CartaoMinhaReserva({
             style={styles.link}
           >
             <Icone icone="Lupa" fill={configs.empresa.corPrincipal} width={16} height={16} />
-            <Text style={[styles.textoLink, { color: configs.empresa.corPrincipal }]}>{d.link}</Text>
+            <Text style={[styles.textoLink, { color: configs.empresa.corPrincipal }]}>
+              {d.link}
+            </Text>
           </Pressable>
         ))}
         <View style={styles.divisor} />
@@ -155,41 +158,7 @@ function Linha({ rotulo, valor, cor }: { rotulo: string; valor: string; cor: str
 }
 
 const styles = StyleSheet.create({
-  cartao: {
-    backgroundColor: '#fff',
-    borderRadius: 10,
-    overflow: 'hidden',
-    marginHorizontal: 16,
-    marginTop: 12,
-    borderWidth: 1,
-    borderColor: '#e5e5e5',
-    elevation: 2,
-    shadowColor: '#000',
-    shadowOpacity: 0.08,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
-  },
-  faixa: {
-    backgroundColor: '#d9d9d9',
-    paddingVertical: 8,
-    paddingHorizontal: 14,
-  },
-  textoFaixa: {
-    fontWeight: 'bold',
-    color: '#444',
-  },
-  corpo: {
-    padding: 14,
-  },
-  linhaTipo: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-  },
-  linha: {
-    fontSize: 14,
-    marginBottom: 4,
-  },
+  ...ESTILO_CARTAO,
   rotulo: {
     fontWeight: 'bold',
   },

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { configs } from '../../core/configs';
 import { Icone } from '../../shell/controls/Icone';
 import type { EntradaCarrinho } from '../carrinho';
+import { ESTILO_CARTAO } from './estiloCartao';
 
 type Props = {
   entrada: EntradaCarrinho;
@@ -80,41 +81,7 @@ function Linha({ rotulo, valor, cor }: { rotulo: string; valor: string; cor: str
 }
 
 const styles = StyleSheet.create({
-  cartao: {
-    backgroundColor: '#fff',
-    borderRadius: 10,
-    overflow: 'hidden',
-    marginHorizontal: 16,
-    marginTop: 12,
-    borderWidth: 1,
-    borderColor: '#e5e5e5',
-    elevation: 2,
-    shadowColor: '#000',
-    shadowOpacity: 0.08,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
-  },
-  faixa: {
-    backgroundColor: '#d9d9d9',
-    paddingVertical: 8,
-    paddingHorizontal: 14,
-  },
-  textoFaixa: {
-    fontWeight: 'bold',
-    color: '#444',
-  },
-  corpo: {
-    padding: 14,
-  },
-  linhaTipo: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-  },
-  linha: {
-    fontSize: 14,
-    marginBottom: 4,
-  },
+  ...ESTILO_CARTAO,
   divisor: {
     height: StyleSheet.hairlineWidth,
     backgroundColor: '#ccc',
