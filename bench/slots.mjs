@@ -66,8 +66,12 @@ function venueDay(days) {
   return [String(day.getUTCFullYear()), two(day.getUTCMonth() + 1), two(day.getUTCDate())];
 }
 
-/** Logs in, opens "Reservas" on the free day and court; resolves to the slots the server sent. */
-export async function openFreeDay(page, origin) {
+/**
+ * Logs in, opens "Reservas" on the free day and court; resolves to the slots the server sent.
+ * Buttons are tapped, as on a phone: the browser's first touch of a page costs more than any
+ * later one, and a person has tapped their way to the slots before the first one is chosen.
+ */
+async function openFreeDay(page, origin) {
   const slots = [];
   page.on('response', async (response) => {
     const body = response.request().postData() ?? '';
@@ -82,25 +86,25 @@ export async function openFreeDay(page, origin) {
   const login = page.getByTestId('tela-login');
   await login.getByPlaceholder('E-mail', { exact: true }).fill(LOGIN.email);
   await login.getByPlaceholder('Senha', { exact: true }).fill(LOGIN.senha);
-  await login.getByRole('button', { name: 'Entrar', exact: true }).click();
+  await login.getByRole('button', { name: 'Entrar', exact: true }).tap();
   await page.getByTestId('tela-home-app').waitFor();
 
-  await page.getByTestId('aba-Reservas').click();
+  await page.getByTestId('aba-Reservas').tap();
   const screen = page.getByTestId('tela-reservas');
   await screen.getByTestId('painel-filtros').waitFor();
 
   const [y, m, d] = venueDay(DAYS_AHEAD);
-  await screen.getByTestId('campo-data').click();
+  await screen.getByTestId('campo-data').tap();
   const calendar = page.getByTestId('calendario-overlay');
   await calendar.waitFor();
-  if (venueDay(0)[1] !== m) await calendar.getByTestId('calendario.header.rightArrow').click();
-  await calendar.getByTestId(`calendario.day_${y}-${m}-${d}`).click();
+  if (venueDay(0)[1] !== m) await calendar.getByTestId('calendario.header.rightArrow').tap();
+  await calendar.getByTestId(`calendario.day_${y}-${m}-${d}`).tap();
   await calendar.waitFor({ state: 'detached' });
 
   await screen.getByTestId('picker-esporte').selectOption({ label: 'Beach Tennis' });
   await screen.getByTestId('picker-quadra').selectOption({ label: 'Quadra 2' });
   // More rows on the screen: none of the taps needs a scroll.
-  await screen.getByTestId('ocultar-filtro').click();
+  await screen.getByTestId('ocultar-filtro').tap();
   await screen.getByTestId('exibir-filtro').waitFor();
   const list = screen.getByTestId('lista-horarios');
   await list
@@ -129,7 +133,7 @@ export async function openFreeDay(page, origin) {
  * frame is painted. `__tapsDone(n)` resolves once n taps are measured (no polling, which would
  * add work to the frames being measured).
  */
-export function installProbe(page) {
+function installProbe(page) {
   return page.evaluate(() => {
     const w = /** @type {any} */ (window);
     const list = document.querySelector('[data-testid="lista-horarios"]');
@@ -202,7 +206,7 @@ function quiet(page, quietMs = 500) {
 }
 
 /** The main thread idle and a frame drawn: the last tap's work is over. */
-export function settle(page) {
+function settle(page) {
   return page.evaluate(
     () =>
       new Promise((resolve) =>
@@ -217,7 +221,7 @@ export function settle(page) {
  * The taps, on the first rows only (all on screen above the bottom bar): a run grown one slot
  * at a time to five and shrunk back from its end, twice. Every tap changes the selection.
  */
-export function tapOrder(count) {
+function tapOrder(count) {
   const cycle = [0, 1, 2, 3, 4, 4, 3, 2, 1, 0];
   return Array.from({ length: count }, (_, i) => cycle[i % cycle.length]);
 }
@@ -235,7 +239,7 @@ async function withTimeout(promise, what) {
 }
 
 /** One session in a fresh throttled browser; resolves to the tap-to-paint times in ms. */
-export async function measure(origin) {
+async function measure(origin) {
   const { browser, page } = await throttledPage();
   page.setDefaultTimeout(STEP_TIMEOUT_MS);
   try {

@@ -61,11 +61,11 @@ async function escolherFiltro(page: Page, rotulo: string): Promise<void> {
   );
 }
 
-async function faixasVisiveis(page: Page): Promise<string[]> {
-  const faixas = await cartoes(page).evaluateAll((els) =>
+/** The bands of the cards shown, in order. */
+function faixasVisiveis(page: Page): Promise<string[]> {
+  return cartoes(page).evaluateAll((els) =>
     els.map((el) => el.firstElementChild?.textContent ?? ''),
   );
-  return faixas;
 }
 
 describe('Minhas Reservas', () => {

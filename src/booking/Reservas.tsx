@@ -95,16 +95,23 @@ const LinhaDaLoja = memo(function LinhaDaLoja({ id, indice, loja, aoTocar }: Pro
 
 type PropsBarraConfirmar = { texto: string; aoConfirmar: () => void };
 
+const BotaoConfirmar = memo(function BotaoConfirmar({ aoConfirmar }: { aoConfirmar: () => void }) {
+  return (
+    <BotaoGradiente
+      titulo="Confirmar"
+      onPress={aoConfirmar}
+      style={styles.botaoBarra}
+      testID="botao-confirmar"
+    />
+  );
+});
+
+/** Each tap changes the range text only; the button stays as drawn. */
 const BarraConfirmar = memo(function BarraConfirmar({ texto, aoConfirmar }: PropsBarraConfirmar) {
   return (
     <View style={styles.barraInferior} testID="barra-confirmar">
       <Text style={[styles.intervalo, { color: configs.empresa.corPrincipalTexto1 }]}>{texto}</Text>
-      <BotaoGradiente
-        titulo="Confirmar"
-        onPress={aoConfirmar}
-        style={styles.botaoBarra}
-        testID="botao-confirmar"
-      />
+      <BotaoConfirmar aoConfirmar={aoConfirmar} />
     </View>
   );
 });
