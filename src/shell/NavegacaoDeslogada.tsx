@@ -1,9 +1,9 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { lazy, Suspense, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Login } from '../account/Login';
 import { AtualizandoCentro } from './AtualizandoCentro';
+import { createPilha } from './navigation/pilha';
 import type { DeslogadoParamList } from './navigation/types';
 
 // Only the start-up and login screens are in the start-up bundle; the others load when opened.
@@ -35,7 +35,7 @@ const PaginaAtualizacao = sobDemanda(() =>
   import('./PaginaAtualizacao').then((m) => m.PaginaAtualizacao),
 );
 
-const Pilha = createNativeStackNavigator<DeslogadoParamList>();
+const Pilha = createPilha<DeslogadoParamList>();
 
 /** Start-up, login and the screens reached from the login screen. */
 export function NavegacaoDeslogada() {
