@@ -10,7 +10,7 @@ import { useCallback, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 // The browser's stack, whichever platform the tests run as.
-const { createPilha } = require('./pilha.tsx') as typeof import('./pilha');
+const { createPilha } = jest.requireActual<typeof import('./pilha')>('./pilha.tsx');
 
 type Rotas = { A: undefined; B: { n: number }; C: undefined };
 type Props = NativeStackScreenProps<Rotas>;
@@ -78,14 +78,14 @@ describe('the browser stack', () => {
     const { nav, visivel } = montar();
     act(() => nav.dispatch({ type: 'PUSH', payload: { name: 'B', params: { n: 1 } } }));
     act(() => nav.dispatch({ type: 'PUSH', payload: { name: 'C' } }));
-    expect(nav.getRootState().routes.map((r) => r.name)).toEqual(['A', 'B', 'C']);
+    expect(nav.getRootState()?.routes.map((r) => r.name)).toEqual(['A', 'B', 'C']);
 
     act(() => nav.dispatch({ type: 'POP_TO', payload: { name: 'A' } }));
-    expect(nav.getRootState().routes.map((r) => r.name)).toEqual(['A']);
+    expect(nav.getRootState()?.routes.map((r) => r.name)).toEqual(['A']);
     expect(visivel('A')).toBe(true);
 
     act(() => nav.reset({ index: 0, routes: [{ name: 'C' }] }));
-    expect(nav.getRootState().routes.map((r) => r.name)).toEqual(['C']);
+    expect(nav.getRootState()?.routes.map((r) => r.name)).toEqual(['C']);
     expect(screen.queryByTestId('tela-A', { includeHiddenElements: true })).toBeNull();
     expect(visivel('C')).toBe(true);
   });
