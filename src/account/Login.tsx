@@ -8,7 +8,7 @@ import { mascarado } from '../core/mascara';
 import { comoObjeto, sucesso } from '../core/requisicao';
 import { validar } from '../core/validar';
 import { alerta, alertaDepois } from '../platform/alertas';
-import { observarConexao } from '../platform/conexao';
+import { conexaoConhecida, observarConexao } from '../platform/conexao';
 import { sairDoApp, useBotaoVoltar } from '../platform/voltar';
 import { BotaoGradiente } from '../shell/controls/BotaoGradiente';
 import { Carregando } from '../shell/controls/Carregando';
@@ -68,7 +68,8 @@ export function Login({ navigation }: Props) {
   const [erroDocumento, setErroDocumento] = useState<ErroCampo>(SEM_ERRO);
   const [erroSenha, setErroSenha] = useState<ErroCampo>(SEM_ERRO);
   const [opcoes, setOpcoes] = useState<OpcoesApp | null>(null);
-  const [conectado, setConectado] = useState(false);
+  // Start-up has just heard the connection: the first report repeats it and changes nothing.
+  const [conectado, setConectado] = useState(() => conexaoConhecida() ?? false);
   const [ocupado, setOcupado] = useState(false);
 
   useEffect(

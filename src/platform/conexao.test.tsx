@@ -3,7 +3,7 @@ import { render, screen } from '@testing-library/react-native';
 import { Platform, Text } from 'react-native';
 
 import { definirConexao, ouvintesDeConexao } from '../testkit/conexaoFalsa';
-import { estaConectado, observarConexao, useConexao } from './conexao';
+import { conexaoConhecida, estaConectado, observarConexao, useConexao } from './conexao';
 
 function Estado() {
   const conectado = useConexao();
@@ -22,6 +22,28 @@ describe('conexao', () => {
     definirConexao(false);
     expect(relatos).toEqual([true, false, true]);
     expect(ouvintesDeConexao()).toBe(0);
+  });
+
+  test('observers share one watch; a late one hears the known state at once', () => {
+    const primeiro: boolean[] = [];
+    const segundo: boolean[] = [];
+    expect(conexaoConhecida()).toBeUndefined();
+    const pararPrimeiro = observarConexao((c) => primeiro.push(c));
+    definirConexao(false);
+    const pararSegundo = observarConexao((c) => segundo.push(c));
+    expect(ouvintesDeConexao()).toBe(1);
+    expect(conexaoConhecida()).toBe(false);
+    definirConexao(true);
+    expect(primeiro).toEqual([true, false, true]);
+    expect(segundo).toEqual([false, true]);
+
+    pararPrimeiro();
+    definirConexao(false);
+    expect(segundo).toEqual([false, true, false]);
+    pararSegundo();
+    expect(ouvintesDeConexao()).toBe(0);
+    // Nobody watches: what was known may be stale by now.
+    expect(conexaoConhecida()).toBeUndefined();
   });
 
   test('useConexao follows the reports and lets go on unmount', () => {

@@ -24,15 +24,45 @@ function conectadoEm(estado: NetInfoState): boolean {
   return Platform.OS !== 'web' || estado.isInternetReachable !== false;
 }
 
+// One watch on the library serves every observer of the app. Each listener added before the
+// library knows the state would make it fetch the state (and, on the web, check reachability)
+// once more; and a screen that opens later learns the known state at once instead of waiting.
+const observadores = new Set<(conectado: boolean) => void>();
+let ultimoRelato: boolean | undefined;
+let pararObservacao: (() => void) | undefined;
+
+function relatar(estado: NetInfoState): void {
+  const conectado = conectadoEm(estado);
+  if (conectado === ultimoRelato) return;
+  ultimoRelato = conectado;
+  for (const observador of [...observadores]) observador(conectado);
+}
+
 /** Calls `cb` with the first report and then only when the state changes. */
 export function observarConexao(cb: (conectado: boolean) => void): () => void {
   let ultimo: boolean | undefined;
-  return NetInfo.addEventListener((estado) => {
-    const conectado = conectadoEm(estado);
+  const observador = (conectado: boolean) => {
     if (conectado === ultimo) return;
     ultimo = conectado;
     cb(conectado);
-  });
+  };
+  observadores.add(observador);
+  if (pararObservacao) {
+    if (ultimoRelato !== undefined) observador(ultimoRelato);
+  } else {
+    pararObservacao = NetInfo.addEventListener(relatar);
+  }
+  return () => {
+    if (!observadores.delete(observador) || observadores.size > 0) return;
+    pararObservacao?.();
+    pararObservacao = undefined;
+    ultimoRelato = undefined;
+  };
+}
+
+/** The last state reported while somebody watches; undefined before the first report. */
+export function conexaoConhecida(): boolean | undefined {
+  return ultimoRelato;
 }
 
 export async function estaConectado(): Promise<boolean> {
@@ -41,7 +71,7 @@ export async function estaConectado(): Promise<boolean> {
 
 /** The connection state; undefined until the first report. */
 export function useConexao(): boolean | undefined {
-  const [conectado, setConectado] = useState<boolean | undefined>(undefined);
+  const [conectado, setConectado] = useState<boolean | undefined>(conexaoConhecida);
   useEffect(() => observarConexao(setConectado), []);
   return conectado;
 }
