@@ -15,6 +15,7 @@ import {
   escolherQuadra,
   esperar,
   esperarRegistroPush,
+  linhaHorario,
   ocuparQuadra,
   prepararReserva,
   responderAlerta,
@@ -65,6 +66,28 @@ describe('booking rules', () => {
     await escolherDataReserva(page, DIA());
     await escolherQuadra(page, 'Beach Tennis', 'Quadra 2');
     await esperarStatus(page, MANHA, 'LIVRE');
+    assert.deepEqual(sb.errosDaPagina, []);
+  });
+
+  test('a tapped slot row keeps the focus where it was; the keyboard still reaches and picks a row', async () => {
+    const page = await sb.abrirApp();
+    await entrar(page);
+    await abrirReservas(page);
+    await escolherDataReserva(page, DIA());
+    await escolherQuadra(page, 'Beach Tennis', 'Quadra 2');
+    const foco = () =>
+      page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
+
+    const antes = await foco();
+    await linhaHorario(page, MANHA[0]).tap();
+    await esperarStatus(page, [MANHA[0]], 'SELECIONADO');
+    assert.equal(await foco(), antes, 'the tap left the focus alone');
+
+    await linhaHorario(page, MANHA[0]).focus();
+    await page.keyboard.press('Tab');
+    assert.equal(await foco(), `horario-${MANHA[1]}`);
+    await page.keyboard.press('Enter');
+    await esperarStatus(page, [MANHA[0], MANHA[1]], 'SELECIONADO');
     assert.deepEqual(sb.errosDaPagina, []);
   });
 

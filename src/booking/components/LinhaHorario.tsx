@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icone } from '../../shell/controls/Icone';
 import type { Horario } from '../api';
@@ -23,6 +23,14 @@ type Props = {
   aoTocar: (indice: number) => void;
 };
 
+// In the browser a tap also moves the keyboard focus to the row, which redraws the row it leaves
+// and the one it reaches before the tap itself is handled; a phone's list has no such focus. The
+// rows stay reachable with the Tab key.
+const SEM_FOCO_AO_TOCAR =
+  Platform.OS === 'web'
+    ? ({ onMouseDown: (e: { preventDefault(): void }) => e.preventDefault() } as object)
+    : {};
+
 function corDaLinha(status: string): string {
   if (status === LIVRE) return CORES_LINHA.livre;
   if (status === SELECIONADO) return CORES_LINHA.selecionado;
@@ -41,6 +49,7 @@ export const LinhaHorario = memo(function LinhaHorario({ horario, indice, aoToca
       accessibilityState={{ disabled: !tocavel, selected: horario.status === SELECIONADO }}
       disabled={!tocavel}
       onPress={() => aoTocar(indice)}
+      {...SEM_FOCO_AO_TOCAR}
       style={[styles.linha, { backgroundColor: corDaLinha(horario.status) }]}
     >
       <View style={styles.horas}>
