@@ -8,7 +8,7 @@ import { mascarado } from '../core/mascara';
 import { comoObjeto, sucesso } from '../core/requisicao';
 import { validar } from '../core/validar';
 import { alerta, alertaDepois } from '../platform/alertas';
-import { conexaoConhecida, observarConexao } from '../platform/conexao';
+import { observarConexao } from '../platform/conexao';
 import { sairDoApp, useBotaoVoltar } from '../platform/voltar';
 import { BotaoGradiente } from '../shell/controls/BotaoGradiente';
 import { Carregando } from '../shell/controls/Carregando';
@@ -68,8 +68,7 @@ export function Login({ navigation }: Props) {
   const [erroDocumento, setErroDocumento] = useState<ErroCampo>(SEM_ERRO);
   const [erroSenha, setErroSenha] = useState<ErroCampo>(SEM_ERRO);
   const [opcoes, setOpcoes] = useState<OpcoesApp | null>(null);
-  // Start-up has just heard the connection: the first report repeats it and changes nothing.
-  const [conectado, setConectado] = useState(() => conexaoConhecida() ?? false);
+  const [conectado, setConectado] = useState(false);
   const [ocupado, setOcupado] = useState(false);
 
   useEffect(

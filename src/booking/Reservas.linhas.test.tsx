@@ -47,6 +47,8 @@ test('a tap redraws only the rows whose status changes', async () => {
 
   tocar(18);
   expect(desenhadas()).toEqual([17, 18]);
+  // The bar follows the selection without the screen being drawn again.
+  expect(screen.getByTestId('barra-confirmar')).toHaveTextContent(/Das 08:00 às 09:30/);
 
   // A booked slot lies between: the run starts over at the tapped slot.
   tocar(22);

@@ -32,7 +32,8 @@ import {
   PainelFiltros,
   semQuadra,
 } from './components/PainelFiltros';
-import type { LojaHorarios } from './lojaHorarios';
+import type { LojaHorarios, Observavel } from './lojaHorarios';
+import type { Selecao } from './selecaoHorarios';
 import { hojeIso, useReservas, type EtapaReserva } from './useReservas';
 
 /**
@@ -116,6 +117,32 @@ const BarraConfirmar = memo(function BarraConfirmar({ texto, aoConfirmar }: Prop
   );
 });
 
+type PropsBarraInferior = {
+  lojaSelecao: Observavel<Selecao>;
+  temCarrinho: boolean;
+  aoConfirmar: () => void;
+  aoContinuar: () => void;
+};
+
+/** The selected range with "Confirmar", else the way back to the cart; it watches the selection. */
+const BarraInferior = memo(function BarraInferior(p: PropsBarraInferior) {
+  const selecao = useSyncExternalStore(p.lojaSelecao.assinar, p.lojaSelecao.valor);
+  if (selecao.meiasHoras > 0) {
+    return <BarraConfirmar texto={selecao.texto} aoConfirmar={p.aoConfirmar} />;
+  }
+  if (!p.temCarrinho) return null;
+  return (
+    <View style={styles.barraInferior} testID="barra-continuar">
+      <BotaoGradiente
+        titulo="Continuar Reservas Selecionadas"
+        onPress={p.aoContinuar}
+        style={styles.botaoBarra}
+        testID="botao-continuar-reservas"
+      />
+    </View>
+  );
+});
+
 type PropsBarraFiltro = {
   temMateriais: boolean;
   aoAbrirMateriais: () => void;
@@ -138,7 +165,7 @@ const BarraFiltro = memo(function BarraFiltro(p: PropsBarraFiltro) {
 // The checkout plugs in here; tests may hand the screen other pieces.
 export function Reservas({ navigation, checkout = CHECKOUT }: Props) {
   const { setUsuarioLogado } = useSessao();
-  const { estado, acoes, loja } = useReservas({ navigation, setUsuarioLogado });
+  const { estado, acoes, loja, lojaSelecao } = useReservas({ navigation, setUsuarioLogado });
   const conectado = useConexao();
   const [itensLocal] = useState(() => itensDeLocais(configs.empresa.locais));
 
@@ -232,7 +259,6 @@ export function Reservas({ navigation, checkout = CHECKOUT }: Props) {
     );
   }
 
-  const { selecao } = estado;
   const temMateriais = estado.materiaisServidor.length > 0;
   const limite =
     configs.empresa.limitarDiasReserva === 's' ? configs.empresa.diasLimiteReserva : undefined;
@@ -302,18 +328,12 @@ export function Reservas({ navigation, checkout = CHECKOUT }: Props) {
 
       <View style={styles.areaHorarios}>{areaHorarios()}</View>
 
-      {selecao.meiasHoras > 0 ? (
-        <BarraConfirmar texto={selecao.texto} aoConfirmar={acoes.confirmar} />
-      ) : estado.carrinho.entradas.length > 0 ? (
-        <View style={styles.barraInferior} testID="barra-continuar">
-          <BotaoGradiente
-            titulo="Continuar Reservas Selecionadas"
-            onPress={acoes.continuarReservas}
-            style={styles.botaoBarra}
-            testID="botao-continuar-reservas"
-          />
-        </View>
-      ) : null}
+      <BarraInferior
+        lojaSelecao={lojaSelecao}
+        temCarrinho={estado.carrinho.entradas.length > 0}
+        aoConfirmar={acoes.confirmar}
+        aoContinuar={acoes.continuarReservas}
+      />
 
       {estado.calendarioVisivel ? (
         <CalendarioOverlay

@@ -40,3 +40,29 @@ export function criarLojaHorarios(): LojaHorarios {
     },
   };
 }
+
+/** One value that a part of the screen reads and watches on its own. */
+export type Observavel<T> = {
+  valor(): T;
+  assinar(aoMudar: () => void): () => void;
+  publicar(valor: T): void;
+};
+
+export function criarObservavel<T>(inicial: T): Observavel<T> {
+  let atual = inicial;
+  const ouvintes = new Set<() => void>();
+  return {
+    valor: () => atual,
+    assinar(aoMudar) {
+      ouvintes.add(aoMudar);
+      return () => {
+        ouvintes.delete(aoMudar);
+      };
+    },
+    publicar(valor) {
+      if (Object.is(valor, atual)) return;
+      atual = valor;
+      [...ouvintes].forEach((f) => f());
+    },
+  };
+}

@@ -33,7 +33,7 @@ import {
   type EntradaCarrinho,
 } from './carrinho';
 import { semQuadra } from './components/PainelFiltros';
-import { criarLojaHorarios } from './lojaHorarios';
+import { criarLojaHorarios, criarObservavel } from './lojaHorarios';
 import {
   listaMateriaisTexto,
   materiaisDe,
@@ -170,6 +170,7 @@ type Dependencias = {
 export function useReservas(dependencias: Dependencias) {
   const [estado, setEstado] = useState(estadoInicial);
   const [loja] = useState(criarLojaHorarios);
+  const [lojaSelecao] = useState(() => criarObservavel(estado.selecao));
   const atual = useRef(estado);
   const deps = useRef(dependencias);
   useEffect(() => {
@@ -185,17 +186,26 @@ export function useReservas(dependencias: Dependencias) {
   const horariosPendentes = useRef(0);
   const primeiroFoco = useRef(true);
 
-  const mudar = useCallback(
-    (parcial: Partial<EstadoReservas>) => {
+  /** Takes the change into the latest state and tells the stores; false when nothing changed. */
+  const aplicar = useCallback(
+    (parcial: Partial<EstadoReservas>): boolean => {
       const antes = atual.current;
       const chaves = Object.keys(parcial) as (keyof EstadoReservas)[];
-      if (chaves.every((k) => Object.is(antes[k], parcial[k]))) return;
+      if (chaves.every((k) => Object.is(antes[k], parcial[k]))) return false;
       atual.current = { ...antes, ...parcial };
       // In the same batch as the state: the rows whose slot changed redraw with the screen.
       if (atual.current.horarios !== antes.horarios) loja.publicar(atual.current.horarios);
-      setEstado(atual.current);
+      lojaSelecao.publicar(atual.current.selecao);
+      return true;
     },
-    [loja],
+    [loja, lojaSelecao],
+  );
+
+  const mudar = useCallback(
+    (parcial: Partial<EstadoReservas>) => {
+      if (aplicar(parcial)) setEstado(atual.current);
+    },
+    [aplicar],
   );
 
   useEffect(() => {
@@ -549,7 +559,9 @@ export function useReservas(dependencias: Dependencias) {
         const e = atual.current;
         if (e.etapa !== 1) return;
         const r = tocarHorario(e.horarios, indice, e.selecao, e.tipoHorarioAgenda);
-        if (r) mudar({ horarios: r.horarios, selecao: r.selecao });
+        // The same slot ids: only the rows and the bottom bar change, and they read the stores,
+        // so the screen is not drawn again. Its state catches up with the next change.
+        if (r) aplicar({ horarios: r.horarios, selecao: r.selecao });
       },
 
       confirmar() {
@@ -621,9 +633,9 @@ export function useReservas(dependencias: Dependencias) {
       },
       idsDoCarrinho: () => idsDoCarrinho(atual.current.carrinho),
     };
-  }, [aindaMostrada, mudar, ultimaEsportes, ultimaHorarios, ultimaMateriais]);
+  }, [aindaMostrada, aplicar, mudar, ultimaEsportes, ultimaHorarios, ultimaMateriais]);
 
-  return { estado, acoes, loja };
+  return { estado, acoes, loja, lojaSelecao };
 }
 
 export type AcoesReservas = ReturnType<typeof useReservas>['acoes'];
