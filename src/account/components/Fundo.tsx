@@ -1,10 +1,10 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { configs, CORES_PADRAO } from '../../core/configs';
 import { corOuPadrao } from '../../core/cores';
 import { hexToRgbA } from '../../core/formato';
+import { Gradiente } from '../../platform/Gradiente';
 
 type Props = { children: ReactNode; testID?: string; conteudo?: StyleProp<ViewStyle> };
 
@@ -16,7 +16,7 @@ type Props = { children: ReactNode; testID?: string; conteudo?: StyleProp<ViewSt
 export function Fundo({ children, testID, conteudo }: Props) {
   const cor = corOuPadrao(configs.empresa.corPrincipal, CORES_PADRAO.corPrincipal);
   return (
-    <LinearGradient colors={['#ffffff', hexToRgbA(cor, 0.18)]} style={styles.fundo} testID={testID}>
+    <Gradiente cores={['#ffffff', hexToRgbA(cor, 0.18)]} style={styles.fundo} testID={testID}>
       <ScrollView
         contentContainerStyle={[styles.conteudo, conteudo]}
         keyboardShouldPersistTaps="handled"
@@ -24,7 +24,7 @@ export function Fundo({ children, testID, conteudo }: Props) {
       >
         {children}
       </ScrollView>
-    </LinearGradient>
+    </Gradiente>
   );
 }
 

@@ -1,7 +1,7 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { retornaGradienteCentro } from '../../core/formato';
+import { Gradiente } from '../../platform/Gradiente';
 
 type Props = {
   titulo: string;
@@ -36,9 +36,9 @@ export function BotaoGradiente({
         pressed && styles.pressionado,
       ]}
     >
-      <LinearGradient colors={[de, para]} style={styles.gradiente}>
+      <Gradiente cores={[de, para]} style={styles.gradiente}>
         <Text style={styles.titulo}>{titulo}</Text>
-      </LinearGradient>
+      </Gradiente>
     </Pressable>
   );
 }
