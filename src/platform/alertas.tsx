@@ -93,14 +93,15 @@ export function ProvedorDeAlertas({ children }: { children: ReactNode }) {
   return (
     <>
       {children}
-      <Modal
-        visible={atual !== undefined}
-        transparent
-        animationType="none"
-        statusBarTranslucent
-        onRequestClose={tocarFora}
-      >
-        {atual && (
+      {/* Mounted only while an alert is open: an app without alerts never builds the modal. */}
+      {atual && (
+        <Modal
+          visible
+          transparent
+          animationType="none"
+          statusBarTranslucent
+          onRequestClose={tocarFora}
+        >
           <View style={styles.fundo}>
             <Pressable
               style={StyleSheet.absoluteFill}
@@ -139,8 +140,8 @@ export function ProvedorDeAlertas({ children }: { children: ReactNode }) {
               </View>
             </View>
           </View>
-        )}
-      </Modal>
+        </Modal>
+      )}
     </>
   );
 }
