@@ -265,25 +265,31 @@ describe('finishing without online payment', () => {
   // Four held reservations: the cart holds them newest first, R4 (26/03) to R1 (05/03).
   test.each([
     [['R1'], 'Não foi possível confirmar: 05/03/2030 08:00 às 09:00'],
-    [['R1', 'R3'], 'Não foi possível confirmar: 19/03/2030 08:00 às 09:00 e 05/03/2030 08:00 às 09:00'],
+    [
+      ['R1', 'R3'],
+      'Não foi possível confirmar: 19/03/2030 08:00 às 09:00 e 05/03/2030 08:00 às 09:00',
+    ],
     [
       ['R1', 'R2', 'R3'],
       'Não foi possível confirmar: 19/03/2030 08:00 às 09:00, 12/03/2030 08:00 às 09:00 e 05/03/2030 08:00 às 09:00',
     ],
-  ])('%j refused, the others confirmed: the success panel names the refused ones', async (recusadas, linha) => {
-    const s = semPagamentoOnline({
-      'reservas/calcular': calculo(
-        ['05/03', '12/03', '19/03', '26/03'].map((d, i) => reserva(`R${i + 1}`, d + '/2030')),
-      ),
-      'reservas/confirmar': (req) => ({ status: !recusadas.includes(req.parametros[0][1]) }),
-    });
-    await irAoCarrinho();
-    fireEvent.press(screen.getByText('Finalizar Reserva(s)'));
-    pressionarNoAlerta('SIM');
-    await screen.findByText('Reservas realizadas!');
-    expect(screen.getByTestId('texto-nao-confirmadas')).toHaveTextContent(linha);
-    expect(s.requisicoes('reservas/confirmar')).toHaveLength(4);
-  });
+  ])(
+    '%j refused, the others confirmed: the success panel names the refused ones',
+    async (recusadas, linha) => {
+      const s = semPagamentoOnline({
+        'reservas/calcular': calculo(
+          ['05/03', '12/03', '19/03', '26/03'].map((d, i) => reserva(`R${i + 1}`, d + '/2030')),
+        ),
+        'reservas/confirmar': (req) => ({ status: !recusadas.includes(req.parametros[0][1]) }),
+      });
+      await irAoCarrinho();
+      fireEvent.press(screen.getByText('Finalizar Reserva(s)'));
+      pressionarNoAlerta('SIM');
+      await screen.findByText('Reservas realizadas!');
+      expect(screen.getByTestId('texto-nao-confirmadas')).toHaveTextContent(linha);
+      expect(s.requisicoes('reservas/confirmar')).toHaveLength(4);
+    },
+  );
 
   test('none confirmed: the alert, every entry released and a fresh grid', async () => {
     const s = semPagamentoOnline({ 'reservas/confirmar': { status: false } });
@@ -412,10 +418,9 @@ describe('the payment page', () => {
       valorParcial: 'R$50,00',
       configuracoesPgto: respostaEsportes().configuracoesPgto,
     });
-    expect((inicio.listaReservas as { idurlReserva: string }[]).map((e) => e.idurlReserva)).toEqual([
-      'R2',
-      'R1',
-    ]);
+    expect((inicio.listaReservas as { idurlReserva: string }[]).map((e) => e.idurlReserva)).toEqual(
+      ['R2', 'R1'],
+    );
     expect(screen.getByTestId(SOBREPOSICAO)).toBeTruthy();
     mensagemDaPagina(PAGINA, 'desbloqueiaTelaGrande');
     expect(screen.queryByTestId(SOBREPOSICAO)).toBeNull();
@@ -466,7 +471,11 @@ describe('the payment page', () => {
     const { tela } = await irAPagina();
     mensagemDaPagina(
       PAGINA,
-      JSON.stringify({ erro: 'Cartão recusado', msg: 'Pagamento recusado pela operadora', obj: { reference: 'REF5', erro: 'recusado' } }),
+      JSON.stringify({
+        erro: 'Cartão recusado',
+        msg: 'Pagamento recusado pela operadora',
+        obj: { reference: 'REF5', erro: 'recusado' },
+      }),
     );
     expect(textoAlerta()).toEqual(['Atenção', 'Pagamento recusado pela operadora', 'OK']);
     await waitFor(() =>

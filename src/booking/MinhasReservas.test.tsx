@@ -238,8 +238,21 @@ describe('the list', () => {
   test('cards by state: payment colours, pending amount, materials, cancelled and unmarked', async () => {
     servidor({
       'reservas/listar': lista([
-        reserva('P', { statusPgto: 'Pago Parcial', valorDevedor: '40,00', materiais: '2x Bola', quantidadeMateriais: 2, valorMateriais: '20,00' }),
-        reserva('Q', { statusPgto: 'Pago', podePagar: 'n', podeDesmarcar: 'n', materiais: '1x Colete', quantidadeMateriais: 1, valorMateriais: '5,00' }),
+        reserva('P', {
+          statusPgto: 'Pago Parcial',
+          valorDevedor: '40,00',
+          materiais: '2x Bola',
+          quantidadeMateriais: 2,
+          valorMateriais: '20,00',
+        }),
+        reserva('Q', {
+          statusPgto: 'Pago',
+          podePagar: 'n',
+          podeDesmarcar: 'n',
+          materiais: '1x Colete',
+          quantidadeMateriais: 1,
+          valorMateriais: '5,00',
+        }),
         CANCELADA,
         DESMARCADA,
       ]),
@@ -247,7 +260,12 @@ describe('the list', () => {
     abrir();
     await screen.findByTestId('minha-reserva-P');
     expect(textos(cartao('P'))).toEqual(
-      expect.arrayContaining(['Materiais: 2x Bola', 'Materiais: R$20,00', 'PAGO PARCIAL', 'Pendente: R$40,00']),
+      expect.arrayContaining([
+        'Materiais: 2x Bola',
+        'Materiais: R$20,00',
+        'PAGO PARCIAL',
+        'Pendente: R$40,00',
+      ]),
     );
     expect(within(cartao('P')).getByText('PAGO PARCIAL')).toHaveStyle({ color: '#f60' });
     expect(within(cartao('Q')).getByText('PAGO')).toHaveStyle({ color: '#009752' });
@@ -270,7 +288,9 @@ describe('the list', () => {
   });
 
   test('without online payment in the settings no card offers "Fazer Pagamento"', async () => {
-    servidor({ 'reservas/listar': lista([ATIVA], { configuracoesPgtoEmpresa: { infPgto: false } }) });
+    servidor({
+      'reservas/listar': lista([ATIVA], { configuracoesPgtoEmpresa: { infPgto: false } }),
+    });
     abrir();
     await screen.findByTestId('minha-reserva-R1');
     expect(screen.queryByText('Fazer Pagamento')).toBeNull();
@@ -290,33 +310,43 @@ describe('filters and week mode', () => {
       ['Ativas', 'a'],
     ]) {
       fireEvent.press(screen.getByText(rotulo));
-      await waitFor(() => expect(s.ultima('reservas/listar').parametros[1]).toEqual(['status', codigo]));
+      await waitFor(() =>
+        expect(s.ultima('reservas/listar').parametros[1]).toEqual(['status', codigo]),
+      );
       expect(screen.getByTestId(`filtro-${codigo}`)).toHaveStyle({ opacity: 0.8 });
     }
     expect(listagens(s)).toHaveLength(5);
   });
 
   test.each([
-    ['reservasSemana "s"', { reservasSemana: 's', dataInicio: '05/05/2030', dataFim: '11/05/2030' }],
+    [
+      'reservasSemana "s"',
+      { reservasSemana: 's', dataInicio: '05/05/2030', dataFim: '11/05/2030' },
+    ],
     ['semana true', { semana: true, dataInicio: '05/05/2030', dataFim: '11/05/2030' }],
-  ])('week mode (%s) shows the week; "Todas" returns to the filters, the last one kept', async (_, params) => {
-    const s = servidor();
-    abrir(params);
-    await screen.findByTestId('minha-reserva-R1');
-    expect(s.ultima('reservas/listar').parametros).toEqual([
-      ['cliente', 'C1'],
-      ['status', 'a'],
-      ['semana_atual', 's'],
-    ]);
-    expect(screen.getByTestId('chip-semana')).toHaveTextContent('05/05/2030 a 11/05/2030');
-    expect(screen.queryByText('Canceladas')).toBeNull();
+  ])(
+    'week mode (%s) shows the week; "Todas" returns to the filters, the last one kept',
+    async (_, params) => {
+      const s = servidor();
+      abrir(params);
+      await screen.findByTestId('minha-reserva-R1');
+      expect(s.ultima('reservas/listar').parametros).toEqual([
+        ['cliente', 'C1'],
+        ['status', 'a'],
+        ['semana_atual', 's'],
+      ]);
+      expect(screen.getByTestId('chip-semana')).toHaveTextContent('05/05/2030 a 11/05/2030');
+      expect(screen.queryByText('Canceladas')).toBeNull();
 
-    fireEvent.press(screen.getByText('Todas'));
-    await waitFor(() => expect(s.ultima('reservas/listar').parametros[2]).toEqual(['semana_atual', 'n']));
-    expect(screen.getByText('Canceladas')).toBeTruthy();
-    expect(screen.queryByTestId('chip-semana')).toBeNull();
-    expect(s.ultima('reservas/listar').parametros[1]).toEqual(['status', 'a']);
-  });
+      fireEvent.press(screen.getByText('Todas'));
+      await waitFor(() =>
+        expect(s.ultima('reservas/listar').parametros[2]).toEqual(['semana_atual', 'n']),
+      );
+      expect(screen.getByText('Canceladas')).toBeTruthy();
+      expect(screen.queryByTestId('chip-semana')).toBeNull();
+      expect(s.ultima('reservas/listar').parametros[1]).toEqual(['status', 'a']);
+    },
+  );
 
   test('with two locations the picker changes the location sent with the list', async () => {
     configs.empresa.locais = [LOCAL_1, LOCAL_2];
@@ -521,8 +551,16 @@ describe('panels', () => {
           infQuadrasCompartilhadas: 's',
           nomeCentro: 'Unidade Centro',
           nomeCentro2: 'Unidade Praia',
-          creditosCliente1: { valorCredito: 'R$5,00', tempoReposicao: '00:30', materiaisReposicao: '' },
-          creditosCliente2: { valorCredito: 'R$7,00', tempoReposicao: '01:30', materiaisReposicao: '1x Bola' },
+          creditosCliente1: {
+            valorCredito: 'R$5,00',
+            tempoReposicao: '00:30',
+            materiaisReposicao: '',
+          },
+          creditosCliente2: {
+            valorCredito: 'R$7,00',
+            tempoReposicao: '01:30',
+            materiaisReposicao: '1x Bola',
+          },
         },
       }),
     });
@@ -530,8 +568,25 @@ describe('panels', () => {
     await screen.findByTestId('minha-reserva-R1');
     fireEvent.press(screen.getByTestId('info-creditos'));
     expect(screen.getAllByTestId('bloco-creditos').map(textos)).toEqual([
-      ['Espaço:', 'Unidade Centro', 'Valor em crédito:', 'R$5,00', 'Tempo de reposição:', '00:30', 'Materiais para reposição:'],
-      ['Espaço:', 'Unidade Praia', 'Valor em crédito:', 'R$7,00', 'Tempo de reposição:', '01:30', 'Materiais para reposição:', '1x Bola'],
+      [
+        'Espaço:',
+        'Unidade Centro',
+        'Valor em crédito:',
+        'R$5,00',
+        'Tempo de reposição:',
+        '00:30',
+        'Materiais para reposição:',
+      ],
+      [
+        'Espaço:',
+        'Unidade Praia',
+        'Valor em crédito:',
+        'R$7,00',
+        'Tempo de reposição:',
+        '01:30',
+        'Materiais para reposição:',
+        '1x Bola',
+      ],
     ]);
   });
 
@@ -547,7 +602,9 @@ describe('paying a reservation', () => {
   async function abrirPagamento(tabela: Record<string, RespostaFalsa> = {}) {
     const pagina = espionarPagina();
     const s = servidor({
-      'reservas/listar': lista([reserva('R1', { valorDevedor: '35,50', statusPgto: 'Pago Parcial' })]),
+      'reservas/listar': lista([
+        reserva('R1', { valorDevedor: '35,50', statusPgto: 'Pago Parcial' }),
+      ]),
       ...tabela,
     });
     const tela = abrir();
@@ -593,7 +650,10 @@ describe('paying a reservation', () => {
     ]);
 
     const charge = { reference: 'REF1', code: 'COD1', checkoutUrl: 'https://pague.test/1' };
-    mensagemDaPagina(PAGINA, JSON.stringify({ erro: 'false', msg: 'ok', obj: { data: { charges: [charge] } } }));
+    mensagemDaPagina(
+      PAGINA,
+      JSON.stringify({ erro: 'false', msg: 'ok', obj: { data: { charges: [charge] } } }),
+    );
     await waitFor(() =>
       expect(s.ultima('reservas/atualizarCobranca').parametros).toEqual([
         ['status', 'true'],
@@ -614,23 +674,30 @@ describe('paying a reservation', () => {
   test.each([
     ['finalizaReservas', TEXTO_PAGAMENTO_PROCESSANDO],
     ['finalizarPix', TEXTO_PIX_PROCESSANDO],
-  ])('"%s": after 1000 ms the view closes with its message and the list reloads', async (mensagem, texto) => {
-    jest.useFakeTimers();
-    const { s } = await abrirPagamento();
-    mensagemDaPagina(PAGINA, mensagem);
-    await act(() => jest.advanceTimersByTimeAsync(999));
-    expect(screen.getByTestId(PAGINA)).toBeTruthy();
-    await act(() => jest.advanceTimersByTimeAsync(1));
-    expect(textoAlerta()).toEqual(['Sucesso', texto, 'OK']);
-    expect(screen.queryByTestId(PAGINA)).toBeNull();
-    await waitFor(() => expect(listagens(s)).toHaveLength(2));
-  });
+  ])(
+    '"%s": after 1000 ms the view closes with its message and the list reloads',
+    async (mensagem, texto) => {
+      jest.useFakeTimers();
+      const { s } = await abrirPagamento();
+      mensagemDaPagina(PAGINA, mensagem);
+      await act(() => jest.advanceTimersByTimeAsync(999));
+      expect(screen.getByTestId(PAGINA)).toBeTruthy();
+      await act(() => jest.advanceTimersByTimeAsync(1));
+      expect(textoAlerta()).toEqual(['Sucesso', texto, 'OK']);
+      expect(screen.queryByTestId(PAGINA)).toBeNull();
+      await waitFor(() => expect(listagens(s)).toHaveLength(2));
+    },
+  );
 
   test('a declined card is recorded; the page stays with its message', async () => {
     const { s } = await abrirPagamento();
     mensagemDaPagina(
       PAGINA,
-      JSON.stringify({ erro: 'recusado', msg: 'Cartão recusado', obj: { reference: 'REF2', erro: 'sem saldo' } }),
+      JSON.stringify({
+        erro: 'recusado',
+        msg: 'Cartão recusado',
+        obj: { reference: 'REF2', erro: 'sem saldo' },
+      }),
     );
     expect(textoAlerta()).toEqual(['Atenção', 'Cartão recusado', 'OK']);
     await waitFor(() =>
@@ -644,7 +711,9 @@ describe('paying a reservation', () => {
   });
 
   test('a refused charge creation takes the overlay down and keeps the page', async () => {
-    await abrirPagamento({ 'reservas/gerarCobranca': { status: false, msg: 'Cobrança indisponível' } });
+    await abrirPagamento({
+      'reservas/gerarCobranca': { status: false, msg: 'Cobrança indisponível' },
+    });
     mensagemDaPagina(PAGINA, 'cartaoValido');
     expect(screen.getByTestId('carregando-pagamento')).toBeTruthy();
     await waitFor(() => expect(screen.getByTestId('alerta')).toBeTruthy());

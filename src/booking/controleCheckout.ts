@@ -5,7 +5,12 @@ import { configs } from '../core/configs';
 import { RESPOSTA_FALHA, sucesso, type Resposta } from '../core/requisicao';
 import { alerta } from '../platform/alertas';
 import { lidoComoVerdadeiro } from '../shell/modulos';
-import { atualizarCobranca, calcularPagamento, confirmarReserva, gerarCobranca } from './apiPagamento';
+import {
+  atualizarCobranca,
+  calcularPagamento,
+  confirmarReserva,
+  gerarCobranca,
+} from './apiPagamento';
 import {
   esvaziarCarrinho,
   idsDoCarrinho,

@@ -8,7 +8,10 @@ export function idsExcluidos(texto: string | null | undefined): string[] {
   return (texto ?? '').split(',').filter((id) => id !== '');
 }
 
-export function acrescentarExcluido(textoAnterior: string | null | undefined, idurl: string): string {
+export function acrescentarExcluido(
+  textoAnterior: string | null | undefined,
+  idurl: string,
+): string {
   return (textoAnterior ?? '') + ',' + idurl;
 }
 

@@ -52,9 +52,7 @@ export const TEXTO_ERRO_COBRANCA = 'Não foi possível iniciar o pagamento. Tent
 const ESPERA_FIM_PAGAMENTO_MS = 1000;
 
 export type Painel =
-  | { tipo: TipoDetalhe; reserva: MinhaReserva }
-  | { tipo: 'disponiveis' }
-  | undefined;
+  { tipo: TipoDetalhe; reserva: MinhaReserva } | { tipo: 'disponiveis' } | undefined;
 
 export type Creditos = { valorCredito: string; tempoReposicao: string; materiaisReposicao: string };
 
@@ -166,7 +164,9 @@ export function useMinhasReservas({ navigation, semana, conectado }: Dependencia
       if (!cliente.current) return;
       const { filtro, semana: semanaAtual } = atual.current;
       if (conexao.current !== true) {
-        const guardada = await ultima(async () => ({ texto: await lerChave(CHAVES.minhasReservas) }));
+        const guardada = await ultima(async () => ({
+          texto: await lerChave(CHAVES.minhasReservas),
+        }));
         if (guardada === undefined) return;
         mudar({
           lista: semExcluidas(listaGuardada(guardada.texto) ?? [], excluidas.current),
@@ -176,7 +176,11 @@ export function useMinhasReservas({ navigation, semana, conectado }: Dependencia
       }
       const r = await ultima(() =>
         semExcecao(
-          listarMinhasReservas({ cliente: cliente.current, status: filtro, semana_atual: semanaAtual }),
+          listarMinhasReservas({
+            cliente: cliente.current,
+            status: filtro,
+            semana_atual: semanaAtual,
+          }),
         ),
       );
       if (r === undefined) return;
@@ -270,14 +274,18 @@ export function useMinhasReservas({ navigation, semana, conectado }: Dependencia
               texto: 'SIM',
               aoPressionar: async () => {
                 if (!cliente.current || !r.idurl) return;
-                const resposta = await semExcecao(desmarcarReserva(cliente.current, String(r.idurl)));
+                const resposta = await semExcecao(
+                  desmarcarReserva(cliente.current, String(r.idurl)),
+                );
                 if (!aindaMostrada()) return;
                 if (sucesso(resposta)) {
                   alerta('Sucesso', TEXTO_DESMARCADA, [{ texto: 'OK' }]);
                   void carregar();
                   return;
                 }
-                alerta('Atenção', comoObjeto(resposta).msg || TEXTO_ERRO_DESMARCAR, [{ texto: 'OK' }]);
+                alerta('Atenção', comoObjeto(resposta).msg || TEXTO_ERRO_DESMARCAR, [
+                  { texto: 'OK' },
+                ]);
               },
             },
           ],
@@ -329,7 +337,8 @@ export function useMinhasReservas({ navigation, semana, conectado }: Dependencia
         });
       },
 
-      verDetalhe: (reserva: MinhaReserva, tipo: TipoDetalhe) => mudar({ painel: { tipo, reserva } }),
+      verDetalhe: (reserva: MinhaReserva, tipo: TipoDetalhe) =>
+        mudar({ painel: { tipo, reserva } }),
       verCreditosDisponiveis: () => mudar({ painel: { tipo: 'disponiveis' } }),
       fecharPainel: () => mudar({ painel: undefined }),
       fimDoPrazoPix: () => void carregar(),

@@ -10,7 +10,8 @@ const NOTICIA = {
   idurl: 'N1',
   formato: '1',
   titulo: 'Torneio de verão',
-  conteudo: 'Aulas de beach tennis para iniciantes toda semana. Inscrições na recepção até sexta-feira.',
+  conteudo:
+    'Aulas de beach tennis para iniciantes toda semana. Inscrições na recepção até sexta-feira.',
   data: '02/05/2024',
 };
 
@@ -53,7 +54,10 @@ test('"Voltar" opens the feed tab and asks for it through telaNavegar for 6000 m
 
   fireEvent.press(screen.getByText('Voltar'));
   const estado = tela.navegacao.getRootState()!;
-  expect(estado.routes[estado.index]).toMatchObject({ name: 'HomeApp', params: { screen: 'Home' } });
+  expect(estado.routes[estado.index]).toMatchObject({
+    name: 'HomeApp',
+    params: { screen: 'Home' },
+  });
   expect(configs.telaNavegar).toBe('Home');
   act(() => jest.advanceTimersByTime(5999));
   expect(configs.telaNavegar).toBe('Home');

@@ -39,9 +39,27 @@ const CINQUENTA = 'Aulas de beach tennis para iniciantes toda semana.';
 const TEXTO_LONGO = CINQUENTA + ' Inscrições na recepção.';
 
 const NOTICIAS = [
-  { idurl: 'N1', formato: '1', titulo: 'Torneio de verão', conteudo: TEXTO_LONGO, data: '02/05/2024' },
-  { idurl: 'N2', formato: '2', imagem: 'http://127.0.0.1:8080/img/banner.jpg', altura_img: '300', largura_img: '600' },
-  { idurl: 'N3', formato: '2', imagem: 'http://127.0.0.1:8080/img/sem.jpg', altura_img: '', largura_img: '600' },
+  {
+    idurl: 'N1',
+    formato: '1',
+    titulo: 'Torneio de verão',
+    conteudo: TEXTO_LONGO,
+    data: '02/05/2024',
+  },
+  {
+    idurl: 'N2',
+    formato: '2',
+    imagem: 'http://127.0.0.1:8080/img/banner.jpg',
+    altura_img: '300',
+    largura_img: '600',
+  },
+  {
+    idurl: 'N3',
+    formato: '2',
+    imagem: 'http://127.0.0.1:8080/img/sem.jpg',
+    altura_img: '',
+    largura_img: '600',
+  },
   { idurl: 'N4', formato: '1', titulo: 'Horário novo', conteudo: '', data: '01/05/2024' },
   { idurl: 'N5', formato: '1', titulo: 'Curto', conteudo: CINQUENTA, data: '30/04/2024' },
   { idurl: 'N6', formato: '9', titulo: 'Formato desconhecido' },
@@ -65,7 +83,11 @@ beforeEach(() => {
 describe('the feed', () => {
   test('text cards and pictures in answer order; others skipped', async () => {
     const servidor = criarServidorFalso({
-      'novidades/listar': { status: true, noticias: NOTICIAS, reservasSemana: { ...SEMANA, quantidade: 0 } },
+      'novidades/listar': {
+        status: true,
+        noticias: NOTICIAS,
+        reservasSemana: { ...SEMANA, quantidade: 0 },
+      },
     });
     abrir();
 
@@ -85,7 +107,10 @@ describe('the feed', () => {
     expect(imagens[0].props.source).toEqual({ uri: 'http://127.0.0.1:8080/img/banner.jpg' });
     // 90% of the window width, at the picture's proportion.
     const largura = Dimensions.get('window').width * 0.9;
-    expect(StyleSheet.flatten(imagens[0].props.style)).toMatchObject({ width: largura, height: largura / 2 });
+    expect(StyleSheet.flatten(imagens[0].props.style)).toMatchObject({
+      width: largura,
+      height: largura / 2,
+    });
     expect(imagens[0].props.resizeMode).toBe('stretch');
 
     const ordem = screen.getAllByTestId(/^noticia-/).map((n) => n.props.testID);
@@ -100,11 +125,16 @@ describe('the feed', () => {
     criarServidorFalso({ 'novidades/listar': { status: true, noticias: NOTICIAS.slice(0, 1) } });
     const tela = abrir();
     fireEvent.press(await screen.findByText('Saiba Mais'));
-    expect(rotaDaPilha(tela)).toMatchObject({ name: 'DetalheNoticia', params: { noticia: NOTICIAS[0] } });
+    expect(rotaDaPilha(tela)).toMatchObject({
+      name: 'DetalheNoticia',
+      params: { noticia: NOTICIAS[0] },
+    });
   });
 
   test('while loading: the title and the placeholder', async () => {
-    const servidor = criarServidorFalso({ 'novidades/listar': { status: true, noticias: NOTICIAS } });
+    const servidor = criarServidorFalso({
+      'novidades/listar': { status: true, noticias: NOTICIAS },
+    });
     const retencao = servidor.segurar('novidades/listar');
     abrir();
     await waitFor(() => expect(retencao.retidas()).toBe(1));
@@ -136,14 +166,20 @@ describe('the feed', () => {
 
   test('a version the server no longer accepts opens the update page', async () => {
     criarServidorFalso({
-      'novidades/listar': { status: true, noticias: [], versao: { nome: '0.0.1', inf_ignorar_versao: 'n' } },
+      'novidades/listar': {
+        status: true,
+        noticias: [],
+        versao: { nome: '0.0.1', inf_ignorar_versao: 'n' },
+      },
     });
     const tela = abrir();
     await waitFor(() => expect(rotaDaPilha(tela).name).toBe('PaginaAtualizacao'));
   });
 
   test('each focus loads again', async () => {
-    const servidor = criarServidorFalso({ 'novidades/listar': { status: true, noticias: NOTICIAS.slice(0, 1) } });
+    const servidor = criarServidorFalso({
+      'novidades/listar': { status: true, noticias: NOTICIAS.slice(0, 1) },
+    });
     const tela = abrir();
     fireEvent.press(await screen.findByText('Saiba Mais'));
     act(() => tela.navegacao.goBack());
@@ -162,7 +198,9 @@ describe('the feed', () => {
 
 describe('the week box', () => {
   test('shows the week and opens my reservations in week mode', async () => {
-    criarServidorFalso({ 'novidades/listar': { status: true, noticias: NOTICIAS.slice(0, 1), reservasSemana: SEMANA } });
+    criarServidorFalso({
+      'novidades/listar': { status: true, noticias: NOTICIAS.slice(0, 1), reservasSemana: SEMANA },
+    });
     const tela = abrir();
     expect(await screen.findByText('Reservas da Semana')).toBeTruthy();
     fireEvent.press(screen.getByText('Toque aqui para ver seus jogos de 05/05/2024 a 11/05/2024'));
@@ -173,14 +211,22 @@ describe('the week box', () => {
   });
 
   test('without the MinhasReservas route a tap changes nothing', async () => {
-    criarServidorFalso({ 'novidades/listar': { status: true, noticias: [], reservasSemana: { ...SEMANA, quantidade: '1' } } });
+    criarServidorFalso({
+      'novidades/listar': {
+        status: true,
+        noticias: [],
+        reservasSemana: { ...SEMANA, quantidade: '1' },
+      },
+    });
     const tela = abrir({});
     fireEvent.press(await screen.findByTestId('caixa-reservas-semana'));
     expect(rotaDaPilha(tela).name).toBe('Home');
   });
 
   test('a later answer without reservasSemana hides it', async () => {
-    const servidor = criarServidorFalso({ 'novidades/listar': { status: true, noticias: [], reservasSemana: SEMANA } });
+    const servidor = criarServidorFalso({
+      'novidades/listar': { status: true, noticias: [], reservasSemana: SEMANA },
+    });
     const tela = abrir();
     expect(await screen.findByText('Reservas da Semana')).toBeTruthy();
     expect(servidor.requisicoes('novidades/listar')).toHaveLength(1);
@@ -195,7 +241,9 @@ describe('the week box', () => {
 
 describe('offline', () => {
   test('the no-internet panel replaces the feed; the connection back loads it', async () => {
-    const servidor = criarServidorFalso({ 'novidades/listar': { status: true, noticias: NOTICIAS.slice(0, 1) } });
+    const servidor = criarServidorFalso({
+      'novidades/listar': { status: true, noticias: NOTICIAS.slice(0, 1) },
+    });
     definirConexao(false);
     abrir();
     expect(await screen.findByText(TEXTO_SEM_INTERNET)).toBeTruthy();

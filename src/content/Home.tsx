@@ -115,7 +115,10 @@ export function Home({ navigation }: Props) {
     alerta(
       'Atenção!',
       'Você deseja sair do aplicativo?',
-      [{ texto: 'NÃO', estilo: 'cancel' }, { texto: 'SIM', aoPressionar: sairDoApp }],
+      [
+        { texto: 'NÃO', estilo: 'cancel' },
+        { texto: 'SIM', aoPressionar: sairDoApp },
+      ],
       { cancelavel: true },
     );
     return true;

@@ -16,17 +16,36 @@ describe('card text', () => {
 
 describe('feed items', () => {
   test.each([
-    ['picture with sizes as texts', { formato: '2', imagem: 'http://x/a.jpg', altura_img: '300', largura_img: '600' }, 0.5],
-    ['picture with sizes as numbers', { formato: '2', imagem: 'http://x/a.jpg', altura_img: 900, largura_img: 600 }, 1.5],
+    [
+      'picture with sizes as texts',
+      { formato: '2', imagem: 'http://x/a.jpg', altura_img: '300', largura_img: '600' },
+      0.5,
+    ],
+    [
+      'picture with sizes as numbers',
+      { formato: '2', imagem: 'http://x/a.jpg', altura_img: 900, largura_img: 600 },
+      1.5,
+    ],
   ])('%s keeps its proportion', (_caso, noticia, proporcao) => {
-    expect(itensDoFeed([noticia])).toEqual([expect.objectContaining({ tipo: 'imagem', proporcao })]);
+    expect(itensDoFeed([noticia])).toEqual([
+      expect.objectContaining({ tipo: 'imagem', proporcao }),
+    ]);
   });
 
   test.each([
-    ['picture without address', { formato: '2', imagem: '', altura_img: '300', largura_img: '600' }],
+    [
+      'picture without address',
+      { formato: '2', imagem: '', altura_img: '300', largura_img: '600' },
+    ],
     ['picture without height', { formato: '2', imagem: 'http://x/a.jpg', largura_img: '600' }],
-    ['picture with width 0', { formato: '2', imagem: 'http://x/a.jpg', altura_img: '300', largura_img: '0' }],
-    ['picture with a size that is not a number', { formato: '2', imagem: 'http://x/a.jpg', altura_img: 'alta', largura_img: '600' }],
+    [
+      'picture with width 0',
+      { formato: '2', imagem: 'http://x/a.jpg', altura_img: '300', largura_img: '0' },
+    ],
+    [
+      'picture with a size that is not a number',
+      { formato: '2', imagem: 'http://x/a.jpg', altura_img: 'alta', largura_img: '600' },
+    ],
     ['unknown format', { formato: '3', titulo: 'x' }],
     ['no format', { titulo: 'x' }],
   ])('%s is skipped', (_caso, noticia) => {

@@ -10,7 +10,8 @@ export function resumoConteudo(conteudo: string): string {
 }
 
 function dimensao(valor: unknown): number {
-  const n = typeof valor === 'number' ? valor : typeof valor === 'string' ? Number(valor.trim()) : NaN;
+  const n =
+    typeof valor === 'number' ? valor : typeof valor === 'string' ? Number(valor.trim()) : NaN;
   return Number.isFinite(n) && n > 0 ? n : 0;
 }
 

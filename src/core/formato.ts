@@ -33,7 +33,9 @@ export function moedaParaNumero(valor: string | number): number {
   if (NUMERO_SIMPLES.test(valor)) return Number(valor);
   const limpo = valor.replace('R$', '').trim();
   const m = limpo
-    .replace(/\./g, '').replace(',', '.').match(/^[-+]?(\d+\.?\d*|\.\d+)/);
+    .replace(/\./g, '')
+    .replace(',', '.')
+    .match(/^[-+]?(\d+\.?\d*|\.\d+)/);
   return m ? Number(m[0]) : NaN;
 }
 

@@ -14,11 +14,34 @@ function aplicar(grupos: readonly Grupo[], texto: string, setter: Setter): void 
 }
 
 const GRUPOS = {
-  cpf: [['', 3], ['.', 3], ['.', 3], ['-', 2]],
-  cnpj: [['', 2], ['.', 3], ['.', 3], ['/', 4], ['-', 2]],
-  dataNascimento: [['', 2], ['/', 2], ['/', 4]],
-  telefone: [['(', 2], [')', 4], ['-', 4]],
-  celular: [['(', 2], [')', 5], ['-', 4]],
+  cpf: [
+    ['', 3],
+    ['.', 3],
+    ['.', 3],
+    ['-', 2],
+  ],
+  cnpj: [
+    ['', 2],
+    ['.', 3],
+    ['.', 3],
+    ['/', 4],
+    ['-', 2],
+  ],
+  dataNascimento: [
+    ['', 2],
+    ['/', 2],
+    ['/', 4],
+  ],
+  telefone: [
+    ['(', 2],
+    [')', 4],
+    ['-', 4],
+  ],
+  celular: [
+    ['(', 2],
+    [')', 5],
+    ['-', 4],
+  ],
 } as const satisfies Record<string, readonly Grupo[]>;
 
 /** Input masks: each reformats the field's text and calls the setter only when it changed. */

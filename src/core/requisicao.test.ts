@@ -45,12 +45,23 @@ describe('montarRequisicao', () => {
   test('an empty parameter list sends only the envelope, and no location sends an empty filial', () => {
     configs.empresa.localAtual = { idurl: '', nome: '' };
     const { init } = montarRequisicao('POST', 'centros/visualizar', []);
-    expect(camposDe(init).map(([k]) => k)).toEqual(['acao', 'opcao', 'token_empresa', 'plataforma', 'filial']);
+    expect(camposDe(init).map(([k]) => k)).toEqual([
+      'acao',
+      'opcao',
+      'token_empresa',
+      'plataforma',
+      'filial',
+    ]);
     expect(camposDe(init)[4]).toEqual(['filial', '']);
   });
 
   test('a GET with an override address carries only the raw query', () => {
-    const { url, init } = montarRequisicao('GET', '', [{ code: '01310100' }], 'http://cep.test/busca-cep/api/cep.json');
+    const { url, init } = montarRequisicao(
+      'GET',
+      '',
+      [{ code: '01310100' }],
+      'http://cep.test/busca-cep/api/cep.json',
+    );
     expect(url).toBe('http://cep.test/busca-cep/api/cep.json?code=01310100');
     expect(init.body).toBeUndefined();
   });
@@ -107,7 +118,9 @@ describe('scrambler', () => {
       ...Array.from({ length: 21 }, (_, i) => i + 2),
     ];
     const cifrado = cifrar('\0'.repeat(120), chave);
-    expect([...cifrado].map((c) => c.charCodeAt(0))).toEqual(posicoes.map((p) => chave.charCodeAt(p)));
+    expect([...cifrado].map((c) => c.charCodeAt(0))).toEqual(
+      posicoes.map((p) => chave.charCodeAt(p)),
+    );
   });
 
   test('every character from 0 to 255 comes back', () => {

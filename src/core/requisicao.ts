@@ -36,7 +36,9 @@ function comoTexto(valor: unknown): string {
 }
 
 function pares(parametros: readonly Parametro[]): [string, string][] {
-  return parametros.flatMap((p) => Object.entries(p).map(([k, v]) => [k, comoTexto(v)] as [string, string]));
+  return parametros.flatMap((p) =>
+    Object.entries(p).map(([k, v]) => [k, comoTexto(v)] as [string, string]),
+  );
 }
 
 /** Builds what goes over the wire; kept apart from sending so the form can be checked alone. */

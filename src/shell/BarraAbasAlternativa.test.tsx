@@ -80,11 +80,24 @@ describe('buttons', () => {
     ['nothing on: Home and Contato', {}, false, ['Home', 'Contato']],
     [
       'everything on; contato is not read',
-      { reservas: true, aulas: true, replays: true, bar: true, estrutura: true, videos: true, contato: false },
+      {
+        reservas: true,
+        aulas: true,
+        replays: true,
+        bar: true,
+        estrutura: true,
+        videos: true,
+        contato: false,
+      },
       false,
       ['Home', 'Reservas', 'Aulas', 'Replays', 'Bar', 'Estrutura', 'Videos', 'Contato'],
     ],
-    ['the Tab order token', { estrutura: true, videos: true }, true, ['Home', 'Videos', 'Contato', 'Estrutura']],
+    [
+      'the Tab order token',
+      { estrutura: true, videos: true },
+      true,
+      ['Home', 'Videos', 'Contato', 'Estrutura'],
+    ],
   ])('%s', async (_caso, menus, tokenDeOrdem, esperado) => {
     if (tokenDeOrdem) configs.empresa.token = ajustes.tabOrderToken;
     criarServidorFalso({ 'menus/retornar': { status: true, menus } });
@@ -101,29 +114,40 @@ describe('buttons', () => {
   test('only the tabs of this build are offered', async () => {
     for (const aba of TODAS) delete TELAS_ABAS[aba];
     registrarAbas('Aulas');
-    criarServidorFalso({ 'menus/retornar': { status: true, menus: { reservas: true, aulas: true, videos: true } } });
+    criarServidorFalso({
+      'menus/retornar': { status: true, menus: { reservas: true, aulas: true, videos: true } },
+    });
     renderizarTela(Notificacoes);
     await waitFor(() => expect(rotulos()).toEqual(['Home', 'Aulas']));
   });
 
   test('the space detail marks "Estrutura" as active', async () => {
-    criarServidorFalso({ 'menus/retornar': { status: true, menus: { estrutura: true, videos: true } } });
+    criarServidorFalso({
+      'menus/retornar': { status: true, menus: { estrutura: true, videos: true } },
+    });
     renderizarTela(DetalheEspaco);
     const estrutura = await screen.findByTestId('barra-aba-Estrutura');
     expect(estrutura.props.accessibilityState).toMatchObject({ selected: true });
-    expect(screen.getByTestId('barra-aba-Videos').props.accessibilityState).toMatchObject({ selected: false });
+    expect(screen.getByTestId('barra-aba-Videos').props.accessibilityState).toMatchObject({
+      selected: false,
+    });
   });
 });
 
 describe('its own module menu', () => {
   test('asks again on each reconnection until spaces are on', async () => {
     registrarAbas(...TODAS);
-    const servidor = criarServidorFalso({ 'menus/retornar': { status: true, menus: { reservas: true } } });
+    const servidor = criarServidorFalso({
+      'menus/retornar': { status: true, menus: { reservas: true } },
+    });
     renderizarTela(Notificacoes);
     await waitFor(() => expect(rotulos()).toEqual(['Home', 'Reservas', 'Contato']));
     expect(servidor.ultima('menus/retornar').parametros).toEqual([]);
 
-    servidor.responder('menus/retornar', { status: true, menus: { reservas: true, estrutura: true } });
+    servidor.responder('menus/retornar', {
+      status: true,
+      menus: { reservas: true, estrutura: true },
+    });
     definirConexao(false);
     definirConexao(true);
     await waitFor(() => expect(rotulos()).toEqual(['Home', 'Reservas', 'Estrutura', 'Contato']));
@@ -137,7 +161,9 @@ describe('its own module menu', () => {
 
   test('a refused answer keeps the buttons', async () => {
     registrarAbas(...TODAS);
-    const servidor = criarServidorFalso({ 'menus/retornar': { status: true, menus: { aulas: true } } });
+    const servidor = criarServidorFalso({
+      'menus/retornar': { status: true, menus: { aulas: true } },
+    });
     renderizarTela(Notificacoes);
     await waitFor(() => expect(rotulos()).toEqual(['Home', 'Aulas', 'Contato']));
     servidor.responder('menus/retornar', { status: false, msg: 'Erro' });
@@ -158,7 +184,10 @@ describe('pressing a button', () => {
     fireEvent.press(await screen.findByText('Aulas'));
 
     expect(configs.telaNavegar).toBe('Aulas');
-    expect(rotaDaPilha(tela)).toMatchObject({ name: 'HomeApp', params: { screen: 'Aulas', params: { modulo: 'aulas' } } });
+    expect(rotaDaPilha(tela)).toMatchObject({
+      name: 'HomeApp',
+      params: { screen: 'Aulas', params: { modulo: 'aulas' } },
+    });
     act(() => jest.advanceTimersByTime(5999));
     expect(configs.telaNavegar).toBe('Aulas');
     act(() => jest.advanceTimersByTime(1));
@@ -183,7 +212,15 @@ describe('pressing a button', () => {
   test('"Aulas" on a home screen rebuilt with six changed flags opens the tab 500 ms after the sixth', async () => {
     jest.useFakeTimers();
     registrarAbas(...TODAS);
-    const todas = { reservas: true, aulas: true, estrutura: true, bar: true, replays: true, videos: true, contato: true };
+    const todas = {
+      reservas: true,
+      aulas: true,
+      estrutura: true,
+      bar: true,
+      replays: true,
+      videos: true,
+      contato: true,
+    };
     const servidor = criarServidorFalso({ 'menus/retornar': { status: true, menus: todas } });
     renderizarTela(Notificacoes, { outrasRotas: { HomeApp } });
     fireEvent.press(await screen.findByText('Aulas'));

@@ -57,7 +57,11 @@ export function BarraAbasAlternativa({ tela }: Props) {
 
   return (
     <View style={styles.barra} testID="barra-abas-alternativa">
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.linha}>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.linha}
+      >
         {botoes.map((botao) => {
           const ativo = tela === 'detalheEspaco' && botao.aba === 'Estrutura';
           return (

@@ -24,7 +24,10 @@ function Tela() {
 test('the menu button opens the side menu', async () => {
   render(
     <SafeAreaProvider
-      initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 390, height: 844 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
     >
       <NavigationContainer>
         <Gaveta.Navigator screenOptions={{ headerShown: false }} drawerContent={() => null}>

@@ -26,7 +26,12 @@ export function Cabecalho() {
         >
           <Icone icone="Menu" fill="#000" width={26} height={26} style={styles.icone} />
         </Pressable>
-        <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
+        <Image
+          source={logo}
+          style={styles.logo}
+          resizeMode="contain"
+          accessibilityIgnoresInvertColors
+        />
         <View style={styles.menu} />
       </View>
     </View>

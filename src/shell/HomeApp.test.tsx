@@ -77,7 +77,10 @@ function rotaDaPilha(tela: ReturnType<typeof renderizarTela>): string {
 function abrir() {
   return renderizarTela(HomeApp, {
     nome: 'HomeApp',
-    outrasRotas: { DetalheNotificacao: telaFalsa('DetalheNotificacao'), MeusDados: telaFalsa('MeusDados') },
+    outrasRotas: {
+      DetalheNotificacao: telaFalsa('DetalheNotificacao'),
+      MeusDados: telaFalsa('MeusDados'),
+    },
   });
 }
 
@@ -96,7 +99,12 @@ describe('tabs from the module menu', () => {
   beforeEach(() => registrarAbas(...TODAS));
 
   test.each<[string, Record<string, unknown>, boolean, string[]]>([
-    ['only reservas and contato', { reservas: true, contato: true }, false, ['Home', 'Reservas', 'Contato']],
+    [
+      'only reservas and contato',
+      { reservas: true, contato: true },
+      false,
+      ['Home', 'Reservas', 'Contato'],
+    ],
     [
       'estrutura, videos and contato',
       { estrutura: 1, videos: '1', contato: true },
@@ -111,13 +119,24 @@ describe('tabs from the module menu', () => {
     ],
     [
       'everything, flags that read as false left out',
-      { reservas: true, aulas: 'n', replays: 's', bar: '0', estrutura: true, videos: false, contato: 'true' },
+      {
+        reservas: true,
+        aulas: 'n',
+        replays: 's',
+        bar: '0',
+        estrutura: true,
+        videos: false,
+        contato: 'true',
+      },
       false,
       ['Home', 'Reservas', 'Replays', 'Estrutura', 'Contato'],
     ],
   ])('%s', async (_caso, menus, tokenDeOrdem, esperado) => {
     if (tokenDeOrdem) configs.empresa.token = ajustes.tabOrderToken;
-    const servidor = criarServidorFalso({ 'menus/retornar': { status: true, menus }, 'novidades/listar': NOVIDADES });
+    const servidor = criarServidorFalso({
+      'menus/retornar': { status: true, menus },
+      'novidades/listar': NOVIDADES,
+    });
     abrir();
     await waitFor(() => expect(abasMostradas()).toEqual(esperado));
     expect(servidor.ultima('menus/retornar').parametros).toEqual([]);
@@ -137,7 +156,10 @@ describe('tabs from the module menu', () => {
   });
 
   test('pressing a tab shows its screen', async () => {
-    criarServidorFalso({ 'menus/retornar': { status: true, menus: { aulas: true } }, 'novidades/listar': NOVIDADES });
+    criarServidorFalso({
+      'menus/retornar': { status: true, menus: { aulas: true } },
+      'novidades/listar': NOVIDADES,
+    });
     abrir();
     await waitFor(() => expect(abasMostradas()).toEqual(['Home', 'Aulas']));
     fireEvent.press(screen.getByTestId('aba-Aulas'));
@@ -145,7 +167,10 @@ describe('tabs from the module menu', () => {
   });
 
   test('a refused or failed menu request keeps the tabs', async () => {
-    const servidor = criarServidorFalso({ 'menus/retornar': { status: true, menus: { reservas: true } }, 'novidades/listar': NOVIDADES });
+    const servidor = criarServidorFalso({
+      'menus/retornar': { status: true, menus: { reservas: true } },
+      'novidades/listar': NOVIDADES,
+    });
     abrir();
     await waitFor(() => expect(abasMostradas()).toEqual(['Home', 'Reservas']));
 
@@ -176,7 +201,9 @@ describe('incomplete profile', () => {
     for (const vez of [1, 2]) {
       await waitFor(() => expect(rotaDaPilha(tela)).toBe('MeusDados'));
       expect(servidor.requisicoes('clientes/verificar-cadastro-incompleto')).toHaveLength(vez);
-      expect(servidor.ultima('clientes/verificar-cadastro-incompleto').parametros).toEqual([['cliente', 'CLI-7']]);
+      expect(servidor.ultima('clientes/verificar-cadastro-incompleto').parametros).toEqual([
+        ['cliente', 'CLI-7'],
+      ]);
       act(() => jest.advanceTimersByTime(199));
       expect(screen.queryByText(TEXTO_CADASTRO_INCOMPLETO)).toBeNull();
       act(() => jest.advanceTimersByTime(1));
@@ -218,7 +245,9 @@ describe('incomplete profile', () => {
       'novidades/listar': NOVIDADES,
     });
     const tela = abrir();
-    await waitFor(() => expect(servidor.requisicoes('clientes/verificar-cadastro-incompleto')).toHaveLength(1));
+    await waitFor(() =>
+      expect(servidor.requisicoes('clientes/verificar-cadastro-incompleto')).toHaveLength(1),
+    );
     act(() => jest.advanceTimersByTime(1000));
     expect(screen.queryByText(TEXTO_CADASTRO_INCOMPLETO)).toBeNull();
     expect(rotaDaPilha(tela)).toBe('HomeApp');
@@ -234,7 +263,14 @@ describe('incomplete profile', () => {
 });
 
 describe('telaNavegar and the change counter', () => {
-  const SEIS = { reservas: true, aulas: true, estrutura: true, bar: true, replays: true, videos: true };
+  const SEIS = {
+    reservas: true,
+    aulas: true,
+    estrutura: true,
+    bar: true,
+    replays: true,
+    videos: true,
+  };
 
   beforeEach(() => {
     registrarAbas(...TODAS);
@@ -242,7 +278,10 @@ describe('telaNavegar and the change counter', () => {
   });
 
   test('the sixth change opens the tab named by telaNavegar 500 ms later', async () => {
-    criarServidorFalso({ 'menus/retornar': { status: true, menus: { ...SEIS, contato: true } }, 'novidades/listar': NOVIDADES });
+    criarServidorFalso({
+      'menus/retornar': { status: true, menus: { ...SEIS, contato: true } },
+      'novidades/listar': NOVIDADES,
+    });
     marcarTelaNavegar('Aulas');
     abrir();
     await waitFor(() => expect(abasMostradas()).toHaveLength(8));
@@ -256,7 +295,10 @@ describe('telaNavegar and the change counter', () => {
 
   test('fewer than six changes leave telaNavegar unused until it expires', async () => {
     const servidor = criarServidorFalso({
-      'menus/retornar': { status: true, menus: { reservas: true, aulas: true, estrutura: true, bar: true, replays: true } },
+      'menus/retornar': {
+        status: true,
+        menus: { reservas: true, aulas: true, estrutura: true, bar: true, replays: true },
+      },
       'novidades/listar': NOVIDADES,
     });
     marcarTelaNavegar('Aulas');
@@ -279,7 +321,17 @@ describe('telaNavegar and the change counter', () => {
     await waitFor(() => expect(abasMostradas()).toHaveLength(4));
 
     // Three more changes: six since the screen opened, but only three since the reconnection.
-    servidor.responder('menus/retornar', { status: true, menus: { bar: true, replays: true, videos: true, reservas: true, aulas: true, estrutura: true } });
+    servidor.responder('menus/retornar', {
+      status: true,
+      menus: {
+        bar: true,
+        replays: true,
+        videos: true,
+        reservas: true,
+        aulas: true,
+        estrutura: true,
+      },
+    });
     marcarTelaNavegar('Videos');
     definirConexao(false);
     definirConexao(true);
@@ -290,7 +342,10 @@ describe('telaNavegar and the change counter', () => {
   });
 
   test('an unchanged answer after a reconnection changes nothing', async () => {
-    const servidor = criarServidorFalso({ 'menus/retornar': { status: true, menus: { ...SEIS, contato: true } }, 'novidades/listar': NOVIDADES });
+    const servidor = criarServidorFalso({
+      'menus/retornar': { status: true, menus: { ...SEIS, contato: true } },
+      'novidades/listar': NOVIDADES,
+    });
     abrir();
     await waitFor(() => expect(abasMostradas()).toHaveLength(8));
     marcarTelaNavegar('Bar');
@@ -305,21 +360,38 @@ describe('telaNavegar and the change counter', () => {
 });
 
 describe('push notifications', () => {
-  const MENSAGEM: NotificacaoPush = { titulo: 'Promoção', corpo: 'Quadra com 20% off', dados: { dataEnvio: '10/05/2024 09:00' } };
-  const REMOTE = { notification: { title: 'Promoção', body: 'Quadra com 20% off' }, data: { dataEnvio: '10/05/2024 09:00' } };
+  const MENSAGEM: NotificacaoPush = {
+    titulo: 'Promoção',
+    corpo: 'Quadra com 20% off',
+    dados: { dataEnvio: '10/05/2024 09:00' },
+  };
+  const REMOTE = {
+    notification: { title: 'Promoção', body: 'Quadra com 20% off' },
+    data: { dataEnvio: '10/05/2024 09:00' },
+  };
 
   test('a tap opens the notification detail with the message', async () => {
     criarServidorFalso({ 'menus/retornar': { status: true, menus: {} } });
     const tela = abrir();
     await screen.findByTestId('tela-home-app');
     act(() => push.tocar(MENSAGEM));
-    await waitFor(() => expect(tela.rotaAtual()).toEqual({ nome: 'DetalheNotificacao', params: { remoteMessage: REMOTE } }));
+    await waitFor(() =>
+      expect(tela.rotaAtual()).toEqual({
+        nome: 'DetalheNotificacao',
+        params: { remoteMessage: REMOTE },
+      }),
+    );
   });
 
   test('the notification that launched the app is opened', async () => {
     push.inicial.atual = MENSAGEM;
     criarServidorFalso({ 'menus/retornar': { status: true, menus: {} } });
     const tela = abrir();
-    await waitFor(() => expect(tela.rotaAtual()).toEqual({ nome: 'DetalheNotificacao', params: { remoteMessage: REMOTE } }));
+    await waitFor(() =>
+      expect(tela.rotaAtual()).toEqual({
+        nome: 'DetalheNotificacao',
+        params: { remoteMessage: REMOTE },
+      }),
+    );
   });
 });

@@ -57,12 +57,27 @@ function montar(modulos: ModulosRaiz, rotas: string[], setUsuarioLogado = jest.f
 const TODAS = ['MinhasReservas', 'MinhasAulas', 'Notificacoes', 'MeusDados', 'Configuracoes'];
 
 test.each([
-  [{ reservas: true, aulas: true }, TODAS, ['Minhas Reservas', 'Minhas Aulas', 'Notificações', 'Meus Dados', 'Configurações', 'Sair']],
-  [{ reservas: false, aulas: true }, TODAS, ['Minhas Aulas', 'Notificações', 'Meus Dados', 'Configurações', 'Sair']],
+  [
+    { reservas: true, aulas: true },
+    TODAS,
+    ['Minhas Reservas', 'Minhas Aulas', 'Notificações', 'Meus Dados', 'Configurações', 'Sair'],
+  ],
+  [
+    { reservas: false, aulas: true },
+    TODAS,
+    ['Minhas Aulas', 'Notificações', 'Meus Dados', 'Configurações', 'Sair'],
+  ],
   [{ reservas: true, aulas: true }, ['Notificacoes'], ['Notificações', 'Sair']],
 ])('items follow the module flags and the routes the build has (%j)', (modulos, rotas, rotulos) => {
   montar(modulos, rotas);
-  const todos = ['Minhas Reservas', 'Minhas Aulas', 'Notificações', 'Meus Dados', 'Configurações', 'Sair'];
+  const todos = [
+    'Minhas Reservas',
+    'Minhas Aulas',
+    'Notificações',
+    'Meus Dados',
+    'Configurações',
+    'Sair',
+  ];
   for (const r of todos) {
     if (rotulos.includes(r)) expect(screen.getByText(r)).toBeTruthy();
     else expect(screen.queryByText(r)).toBeNull();

@@ -68,7 +68,10 @@ export function MenuLateral({ navigation, state }: DrawerContentComponentProps) 
   );
 
   return (
-    <View style={[styles.menu, { paddingTop: margens.top, paddingBottom: margens.bottom }]} testID="menu-lateral">
+    <View
+      style={[styles.menu, { paddingTop: margens.top, paddingBottom: margens.bottom }]}
+      testID="menu-lateral"
+    >
       <View style={styles.topo}>
         <Pressable
           accessibilityRole="button"
@@ -102,7 +105,15 @@ export function MenuLateral({ navigation, state }: DrawerContentComponentProps) 
   );
 }
 
-function LinhaMenu({ rotulo, icone, onPress }: { rotulo: string; icone: NomeIcone; onPress: () => void }) {
+function LinhaMenu({
+  rotulo,
+  icone,
+  onPress,
+}: {
+  rotulo: string;
+  icone: NomeIcone;
+  onPress: () => void;
+}) {
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={styles.linha}>
       <Icone icone={icone} fill="#888" width={22} height={22} />

@@ -4,7 +4,8 @@ import { anteciparCentro, carregarCentroComAntecipacao } from './centroAntecipad
 test('the early answer is used once when good; a failed one is asked again', async () => {
   let vezes = 0;
   const servidor = criarServidorFalso({
-    'centros/visualizar': () => (++vezes === 1 ? 'falha' : { status: true, empresa: { fantasia: 'A' } }),
+    'centros/visualizar': () =>
+      ++vezes === 1 ? 'falha' : { status: true, empresa: { fantasia: 'A' } },
   });
   anteciparCentro();
   await expect(carregarCentroComAntecipacao()).resolves.toMatchObject({ status: true });

@@ -66,9 +66,24 @@ describe('home tabs', () => {
       true,
       ['Home', 'Reservas', 'Aulas', 'Replays', 'Bar', 'Videos', 'Contato', 'Estrutura'],
     ],
-    ['the last three', com('estrutura', 'videos', 'contato'), false, ['Home', 'Estrutura', 'Videos', 'Contato']],
-    ['the last three, Tab order token', com('estrutura', 'videos', 'contato'), true, ['Home', 'Videos', 'Contato', 'Estrutura']],
-    ['bar before estrutura whatever the order of flags', com('estrutura', 'bar'), false, ['Home', 'Bar', 'Estrutura']],
+    [
+      'the last three',
+      com('estrutura', 'videos', 'contato'),
+      false,
+      ['Home', 'Estrutura', 'Videos', 'Contato'],
+    ],
+    [
+      'the last three, Tab order token',
+      com('estrutura', 'videos', 'contato'),
+      true,
+      ['Home', 'Videos', 'Contato', 'Estrutura'],
+    ],
+    [
+      'bar before estrutura whatever the order of flags',
+      com('estrutura', 'bar'),
+      false,
+      ['Home', 'Bar', 'Estrutura'],
+    ],
   ])('%s', (_caso, modulos, alternativa, esperado) => {
     expect(abasDosModulos(modulos, alternativa)).toEqual(esperado);
   });
@@ -79,20 +94,33 @@ describe('alternate tab bar', () => {
     botoesBarraAlternativa(m, alternativa).map((b) => b.rotulo);
 
   test.each<[string, Modulos, boolean, string[]]>([
-    ['nothing on: Home and the always-present Contato', MODULOS_DESLIGADOS, false, ['Home', 'Contato']],
+    [
+      'nothing on: Home and the always-present Contato',
+      MODULOS_DESLIGADOS,
+      false,
+      ['Home', 'Contato'],
+    ],
     [
       'everything on',
       com('reservas', 'aulas', 'estrutura', 'bar', 'replays', 'videos'),
       false,
       ['Home', 'Reservas', 'Aulas', 'Replays', 'Bar', 'Estrutura', 'Vídeos', 'Contato'],
     ],
-    ['Tab order token', com('estrutura', 'videos'), true, ['Home', 'Vídeos', 'Contato', 'Estrutura']],
+    [
+      'Tab order token',
+      com('estrutura', 'videos'),
+      true,
+      ['Home', 'Vídeos', 'Contato', 'Estrutura'],
+    ],
   ])('%s', (_caso, modulos, alternativa, esperado) => {
     expect(rotulos(modulos, alternativa)).toEqual(esperado);
   });
 
   test('"Vídeos" leads to the Videos tab', () => {
-    expect(botoesBarraAlternativa(com('videos'), false)).toContainEqual({ rotulo: 'Vídeos', aba: 'Videos' });
+    expect(botoesBarraAlternativa(com('videos'), false)).toContainEqual({
+      rotulo: 'Vídeos',
+      aba: 'Videos',
+    });
   });
 
   test('its reading of the answer ignores contato', () => {
@@ -108,16 +136,52 @@ describe('alternate tab bar', () => {
 });
 
 describe('applying the module menu', () => {
-  const todas = { reservas: true, aulas: true, estrutura: true, bar: true, replays: true, videos: true, contato: true };
+  const todas = {
+    reservas: true,
+    aulas: true,
+    estrutura: true,
+    bar: true,
+    replays: true,
+    videos: true,
+    contato: true,
+  };
 
   test.each<[string, Modulos, number, Record<string, unknown>, number, boolean]>([
     ['seven changes from nothing reach six on the way', MODULOS_DESLIGADOS, 0, todas, 7, true],
     ['six changes reach six', MODULOS_DESLIGADOS, 0, { ...todas, contato: false }, 6, true],
-    ['five changes do not', MODULOS_DESLIGADOS, 0, { reservas: 1, aulas: 1, estrutura: 1, bar: 1, replays: 1 }, 5, false],
-    ['an unchanged answer takes no step', com('reservas', 'contato'), 3, { reservas: true, contato: 's' }, 3, false],
-    ['steps continue from the counter given', MODULOS_DESLIGADOS, 4, { reservas: true, aulas: true }, 6, true],
+    [
+      'five changes do not',
+      MODULOS_DESLIGADOS,
+      0,
+      { reservas: 1, aulas: 1, estrutura: 1, bar: 1, replays: 1 },
+      5,
+      false,
+    ],
+    [
+      'an unchanged answer takes no step',
+      com('reservas', 'contato'),
+      3,
+      { reservas: true, contato: 's' },
+      3,
+      false,
+    ],
+    [
+      'steps continue from the counter given',
+      MODULOS_DESLIGADOS,
+      4,
+      { reservas: true, aulas: true },
+      6,
+      true,
+    ],
     ['passing six does not count', MODULOS_DESLIGADOS, 6, { reservas: true }, 7, false],
-    ['switching off counts too', com('reservas', 'aulas', 'estrutura', 'bar', 'replays', 'videos'), 0, {}, 6, true],
+    [
+      'switching off counts too',
+      com('reservas', 'aulas', 'estrutura', 'bar', 'replays', 'videos'),
+      0,
+      {},
+      6,
+      true,
+    ],
   ])('%s', (_caso, atuais, contador, menus, passos, gatilho) => {
     const r = aplicarMenus(atuais, contador, menus);
     expect(r.contador).toBe(passos);

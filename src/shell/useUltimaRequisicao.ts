@@ -10,7 +10,7 @@ export function useUltimaRequisicao() {
   const contador = useRef(0);
   const aindaMostrada = useAindaMostrada();
   return useCallback(
-    async <T,>(fn: () => Promise<T>): Promise<T | undefined> => {
+    async <T>(fn: () => Promise<T>): Promise<T | undefined> => {
       const minha = ++contador.current;
       const resultado = await fn();
       return minha === contador.current && aindaMostrada() ? resultado : undefined;

@@ -38,7 +38,12 @@ export function EtapaEscolhaPagamento(p: Props) {
       ]
     : [
         { escolha: 'total', titulo: 'Pagar Agora', valor: p.valorTotal, icone: 'Card' },
-        { escolha: 'local', titulo: 'Pagar no Local', valor: p.valorTotal, icone: 'Estabelecimento' },
+        {
+          escolha: 'local',
+          titulo: 'Pagar no Local',
+          valor: p.valorTotal,
+          icone: 'Estabelecimento',
+        },
       ];
   const cor = configs.empresa.corPrincipal;
   const corTexto = configs.empresa.corPrincipalTexto1;

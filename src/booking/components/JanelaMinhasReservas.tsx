@@ -23,7 +23,9 @@ function Janela({ titulo, aoFechar, children, testID }: PropsJanela) {
           >
             <Icone icone="FecharCalendario" fill="#888" width={22} height={22} />
           </Pressable>
-          <Text style={[styles.titulo, { color: configs.empresa.corPrincipalTexto1 }]}>{titulo}</Text>
+          <Text style={[styles.titulo, { color: configs.empresa.corPrincipalTexto1 }]}>
+            {titulo}
+          </Text>
           <ScrollView>{children}</ScrollView>
         </View>
       </View>

@@ -2,7 +2,12 @@ import { render, screen } from '@testing-library/react-native';
 
 import { configs } from '../../core/configs';
 import { PaginaPagamentoAulas, PaginaPagamentoReservas } from './PaginaPagamento';
-import { carregarPagina, enderecoDaPagina, espionarPagina, mensagemDaPagina } from './paginaDeTeste';
+import {
+  carregarPagina,
+  enderecoDaPagina,
+  espionarPagina,
+  mensagemDaPagina,
+} from './paginaDeTeste';
 import type { DadosPagamento } from './ponteAulas';
 import type { InfoPagamento } from './ponteReservas';
 

@@ -31,7 +31,9 @@ export function enderecoDaPagina(testID: string): string {
 export function carregarPagina(testID: string) {
   const wv = screen.getByTestId(testID);
   act(() => {
-    fireEvent(wv, 'loadingFinish', { nativeEvent: { url: enderecoDaPagina(testID), loading: false } });
+    fireEvent(wv, 'loadingFinish', {
+      nativeEvent: { url: enderecoDaPagina(testID), loading: false },
+    });
   });
 }
 

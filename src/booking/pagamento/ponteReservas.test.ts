@@ -53,7 +53,11 @@ describe('messages from the booking payment page', () => {
     ['removeTimer', [['removeTimer']]],
     [JSON.stringify(PAGO), [['finalizaPgtoCobranca', true, 'Pagamento aprovado', PAGO.obj]]],
     [
-      JSON.stringify({ erro: 'Cartão recusado', msg: 'Recusado', obj: { reference: 'R2', erro: 'x' } }),
+      JSON.stringify({
+        erro: 'Cartão recusado',
+        msg: 'Recusado',
+        obj: { reference: 'R2', erro: 'x' },
+      }),
       [['finalizaPgtoCobranca', false, 'Recusado', { reference: 'R2', erro: 'x' }]],
     ],
     ['{"erro":"true","msg":"Falhou"}', [['finalizaPgtoCobranca', false, 'Falhou', undefined]]],
@@ -95,7 +99,9 @@ describe('messages from the booking payment page', () => {
   });
 
   test('a handler the caller does not give is skipped', () => {
-    expect(() => entregar(['voltar', 'erroPix', JSON.stringify(PAGO), 'removeTimer'], {})).not.toThrow();
+    expect(() =>
+      entregar(['voltar', 'erroPix', JSON.stringify(PAGO), 'removeTimer'], {}),
+    ).not.toThrow();
   });
 });
 
@@ -126,20 +132,27 @@ describe('messages to the page', () => {
     expect(mensagemProsseguirPagamento({ compra: 'P1', cliente: 'K1' })).toBe(
       '{"prosseguePagamento":"true","infoPagamento":{"compra":"P1","cliente":"K1"}}',
     );
-    expect(mensagemConfiguracoesPgto({ infPgto: 's' })).toBe('{"configuracoesPgto":{"infPgto":"s"}}');
+    expect(mensagemConfiguracoesPgto({ infPgto: 's' })).toBe(
+      '{"configuracoesPgto":{"infPgto":"s"}}',
+    );
   });
 
   test('the address carries the profile date as its query', () => {
     configs.empresa.dataAtualizacao = '2024-05-10 12:00:00';
     expect(enderecoPaginaReservas()).toBe(
-      configs.baseURL + 'app/individual_centro/pagamento-reservas/pagamento.html?2024-05-10 12:00:00',
+      configs.baseURL +
+        'app/individual_centro/pagamento-reservas/pagamento.html?2024-05-10 12:00:00',
     );
     configs.empresa.dataAtualizacao = undefined;
     expect(enderecoPaginaReservas()).toMatch(/pagamento\.html\?$/);
   });
 
   test('a paid charge without the expected members gives empty fields', () => {
-    expect(dadosCobrancaPaga(PAGO.obj)).toEqual({ cobranca: 'R1', codigo: 'C1', link: 'http://x/1' });
+    expect(dadosCobrancaPaga(PAGO.obj)).toEqual({
+      cobranca: 'R1',
+      codigo: 'C1',
+      link: 'http://x/1',
+    });
     expect(dadosCobrancaPaga({ data: {} })).toEqual({ cobranca: '', codigo: '', link: '' });
     expect(dadosCobrancaPaga(undefined)).toEqual({ cobranca: '', codigo: '', link: '' });
   });

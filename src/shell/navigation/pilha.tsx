@@ -66,7 +66,13 @@ function Pilha({
 
 // The navigator keeps a route's descriptor while nothing about it changes, so a screen below the
 // top one does not render again when the stack moves.
-const Cena = memo(function Cena({ descritor, visivel }: { descritor: { render: () => ReactNode }; visivel: boolean }) {
+const Cena = memo(function Cena({
+  descritor,
+  visivel,
+}: {
+  descritor: { render: () => ReactNode };
+  visivel: boolean;
+}) {
   return (
     <View style={[StyleSheet.absoluteFill, !visivel && styles.escondida]} aria-hidden={!visivel}>
       {descritor.render()}
