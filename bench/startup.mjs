@@ -21,6 +21,8 @@ import {
 
 export const name = 'startup';
 export const LIMIT = 2.5;
+/** Loads of each page. Single loads on this machine vary by a fifth; the median of eleven holds. */
+export const RUNS = 11;
 
 async function measureOnce(origin, selector) {
   const { browser, page } = await throttledPage();
