@@ -1,11 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { lazy, Suspense, useEffect, useMemo, useState } from 'react';
-import { Platform, StatusBar, StyleSheet, View } from 'react-native';
-import {
-  initialWindowMetrics,
-  SafeAreaProvider,
-  type Metrics,
-} from 'react-native-safe-area-context';
+import { StatusBar, StyleSheet, View } from 'react-native';
 
 import { sucesso } from '../core/requisicao';
 import { ProvedorDeAlertas } from '../platform/alertas';
@@ -21,16 +16,6 @@ import { SessaoContexto, type Sessao } from './sessao';
 const NavegacaoLogada = lazy(() =>
   import('./NavegacaoLogada').then((m) => ({ default: m.NavegacaoLogada })),
 );
-
-// Without first metrics the provider draws nothing until it has measured the window; the web has
-// none to give, so it starts from the window's size and no insets, corrected once measured.
-function metricasIniciais(): Metrics | null {
-  if (Platform.OS !== 'web' || typeof window === 'undefined') return initialWindowMetrics;
-  return {
-    frame: { x: 0, y: 0, width: window.innerWidth, height: window.innerHeight },
-    insets: { top: 0, left: 0, right: 0, bottom: 0 },
-  };
-}
 
 export function Raiz() {
   const [logado, setUsuarioLogado] = useState(false);
@@ -75,14 +60,12 @@ export function Raiz() {
 
   return (
     <View style={styles.raiz}>
-      <SafeAreaProvider initialMetrics={metricasIniciais()}>
-        <StatusBar backgroundColor="#fff" barStyle="dark-content" />
-        <ProvedorDeAlertas>
-          <SessaoContexto.Provider value={sessao}>
-            <ModulosRaizContexto.Provider value={modulos}>{navegacao}</ModulosRaizContexto.Provider>
-          </SessaoContexto.Provider>
-        </ProvedorDeAlertas>
-      </SafeAreaProvider>
+      <StatusBar backgroundColor="#fff" barStyle="dark-content" />
+      <ProvedorDeAlertas>
+        <SessaoContexto.Provider value={sessao}>
+          <ModulosRaizContexto.Provider value={modulos}>{navegacao}</ModulosRaizContexto.Provider>
+        </SessaoContexto.Provider>
+      </ProvedorDeAlertas>
     </View>
   );
 }
