@@ -1,7 +1,9 @@
 import { registerRootComponent } from 'expo';
 
+import { opcoesAntecipadas } from './src/account/opcoesAntecipadas';
 import { App } from './src/shell/App';
 import { anteciparCentro } from './src/shell/centroAntecipado';
 
 anteciparCentro();
+opcoesAntecipadas.antecipar();
 registerRootComponent(App);

@@ -10,6 +10,7 @@ import { renderizarTela } from '../testkit/renderizarTela';
 import { criarServidorFalso, type RespostaFalsa } from '../testkit/servidorFalso';
 import { pressionarVoltar } from '../testkit/voltarFalso';
 import { Login } from './Login';
+import { opcoesAntecipadas } from './opcoesAntecipadas';
 
 const setUsuarioLogado = jest.fn();
 
@@ -99,6 +100,24 @@ describe('opening', () => {
     await screen.findByText('Esqueceu a senha?');
     await waitFor(() => expect(!!screen.queryByText('Cadastre-se')).toBe(cadastro));
     expect(!!screen.queryByText('Entrar como visitante')).toBe(visitante);
+  });
+
+  test('options asked for at launch come with the first frame and stand for the first ask', async () => {
+    const servidor = criarServidorFalso({ 'opcoesApp/retornar': OPCOES_TODAS });
+    opcoesAntecipadas.antecipar();
+    await waitFor(() => expect(opcoesAntecipadas.pronta()).toBeDefined());
+    renderizarTela(LoginComSessao, { nome: 'Login' });
+    // no wait: the first frame has the links
+    expect(screen.getByText('Cadastre-se')).toBeTruthy();
+    expect(screen.getByText('Entrar como visitante')).toBeTruthy();
+    await act(async () => {});
+    expect(servidor.requisicoes('opcoesApp/retornar')).toHaveLength(1);
+    expect(opcoesAntecipadas.pronta()).toBeUndefined();
+
+    // a later connection asks the server again
+    definirConexao(false);
+    definirConexao(true);
+    await waitFor(() => expect(servidor.requisicoes('opcoesApp/retornar')).toHaveLength(2));
   });
 
   test('asks for the app options each time the connection comes back', async () => {

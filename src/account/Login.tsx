@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CHAVES, gravarChave, lerChave } from '../core/chaves';
@@ -17,11 +17,12 @@ import type { DeslogadoScreenProps } from '../shell/navigation/types';
 import { useSessao } from '../shell/sessao';
 import { useAindaMostrada } from '../shell/useAindaMostrada';
 import { useUltimaRequisicao } from '../shell/useUltimaRequisicao';
-import { login, loginVisitante, retornarOpcoesApp, type OpcoesApp, type TipoLogin } from './api';
+import { login, loginVisitante, type OpcoesApp, type TipoLogin } from './api';
 import { Campo } from './components/Campo';
 import { Fundo } from './components/Fundo';
 import { Radio } from './components/Radio';
 import { erroSe, SEM_ERRO, type ErroCampo } from './erroCampo';
+import { opcoesAntecipadas } from './opcoesAntecipadas';
 import { pedirComFalha } from './pedirComFalha';
 
 type Props = DeslogadoScreenProps<'Login'>;
@@ -67,8 +68,12 @@ export function Login({ navigation }: Props) {
   const [erroEmail, setErroEmail] = useState<ErroCampo>(SEM_ERRO);
   const [erroDocumento, setErroDocumento] = useState<ErroCampo>(SEM_ERRO);
   const [erroSenha, setErroSenha] = useState<ErroCampo>(SEM_ERRO);
-  const [opcoes, setOpcoes] = useState<OpcoesApp | null>(null);
-  const [conectado, setConectado] = useState(false);
+  // Options asked for at launch may already be here: the links then come with the first frame.
+  const [opcoes, setOpcoes] = useState<OpcoesApp | null>(
+    () => opcoesAntecipadas.pronta()?.opcoesApp ?? null,
+  );
+  // Read only by the buttons, so a report does not draw the screen again.
+  const conectado = useRef(false);
   const [ocupado, setOcupado] = useState(false);
 
   useEffect(
@@ -83,10 +88,10 @@ export function Login({ navigation }: Props) {
   useEffect(
     function carregarOpcoesAoConectar() {
       return observarConexao((agora) => {
-        setConectado(agora);
+        conectado.current = agora;
         if (!agora) return;
         // A reconnection may overlap an earlier ask: only the latest answer counts.
-        ultimaRequisicao(() => pedirComFalha(retornarOpcoesApp)).then((r) => {
+        ultimaRequisicao(() => pedirComFalha(opcoesAntecipadas.pedir)).then((r) => {
           if (r === undefined) return;
           setOpcoes(sucesso(r) ? (r.opcoesApp ?? null) : null);
         });
@@ -138,7 +143,7 @@ export function Login({ navigation }: Props) {
 
   async function entrar() {
     if (!validarFormulario()) return;
-    if (!conectado) {
+    if (!conectado.current) {
       avisarSemInternet();
       return;
     }
@@ -168,7 +173,7 @@ export function Login({ navigation }: Props) {
   }
 
   async function entrarComoVisitante() {
-    if (!conectado) {
+    if (!conectado.current) {
       avisarSemInternet();
       return;
     }

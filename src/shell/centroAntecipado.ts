@@ -1,22 +1,15 @@
-import { sucesso, type Resposta } from '../core/requisicao';
+import { criarAntecipacao } from '../core/antecipacao';
+import type { Resposta } from '../core/requisicao';
 import { visualizarCentro } from './api';
 import type { DadosCentro } from './empresa';
 
-// The venue profile is asked for as soon as the app's code runs, so the network round trip
-// overlaps the first render. Start-up takes this answer once, and only a good one; any other
-// case asks again as usual.
-let antecipada: Promise<Resposta<DadosCentro>> | undefined;
+// The venue profile is asked for as soon as the app's code runs; start-up takes the answer.
+const centro = criarAntecipacao(visualizarCentro);
 
 export function anteciparCentro(): void {
-  antecipada ??= visualizarCentro();
+  centro.antecipar();
 }
 
-export async function carregarCentroComAntecipacao(): Promise<Resposta<DadosCentro>> {
-  const promessa = antecipada;
-  antecipada = undefined;
-  if (promessa) {
-    const r = await promessa;
-    if (sucesso(r)) return r;
-  }
-  return visualizarCentro();
+export function carregarCentroComAntecipacao(): Promise<Resposta<DadosCentro>> {
+  return centro.pedir();
 }

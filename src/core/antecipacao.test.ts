@@ -1,0 +1,53 @@
+import { RESPOSTA_FALHA, type Resposta } from './requisicao';
+import { criarAntecipacao } from './antecipacao';
+
+function pedidoDe(respostas: (Resposta | Error)[]) {
+  const pedido = jest.fn(async (): Promise<Resposta> => {
+    const r = respostas.shift() ?? { status: true };
+    if (r instanceof Error) throw r;
+    return r;
+  });
+  return pedido;
+}
+
+describe('an early request', () => {
+  test('a good early answer is taken once; the next ask goes to the server', async () => {
+    const pedido = pedidoDe([
+      { status: true, msg: 'cedo' },
+      { status: true, msg: 'depois' },
+    ]);
+    const a = criarAntecipacao(pedido);
+    a.antecipar();
+    a.antecipar();
+    expect(pedido).toHaveBeenCalledTimes(1);
+    await expect(a.pedir()).resolves.toEqual({ status: true, msg: 'cedo' });
+    await expect(a.pedir()).resolves.toEqual({ status: true, msg: 'depois' });
+    expect(pedido).toHaveBeenCalledTimes(2);
+  });
+
+  test.each([
+    ['a failure answer', { ...RESPOSTA_FALHA }],
+    ['status false', { status: false, msg: 'não' }],
+    ['a raise', new Error('rede')],
+  ])('%s early is asked again', async (_caso, primeira) => {
+    const pedido = pedidoDe([primeira, { status: true, msg: 'de novo' }]);
+    const a = criarAntecipacao(pedido);
+    a.antecipar();
+    await Promise.resolve();
+    expect(a.pronta()).toBeUndefined();
+    await expect(a.pedir()).resolves.toEqual({ status: true, msg: 'de novo' });
+    expect(pedido).toHaveBeenCalledTimes(2);
+  });
+
+  test('pronta shows the good answer once it is here, until it is taken', async () => {
+    const a = criarAntecipacao(pedidoDe([{ status: true, msg: 'cedo' }]));
+    expect(a.pronta()).toBeUndefined();
+    a.antecipar();
+    expect(a.pronta()).toBeUndefined();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(a.pronta()).toEqual({ status: true, msg: 'cedo' });
+    const tomada = a.pedir();
+    expect(a.pronta()).toBeUndefined();
+    await expect(tomada).resolves.toEqual({ status: true, msg: 'cedo' });
+  });
+});

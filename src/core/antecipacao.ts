@@ -1,0 +1,45 @@
+import { sucesso, type Resposta, type RespostaObjeto } from './requisicao';
+
+type Boa<T> = RespostaObjeto<T> & { status: true };
+
+/**
+ * A request sent as soon as the app's code runs, so that its round trip overlaps the first
+ * renders. The screen that needs it takes the answer once, and only a good one; any other case,
+ * and every later time, asks again as usual.
+ */
+export type Antecipacao<T> = {
+  antecipar(): void;
+  /** The early answer when it came back good and was not taken yet; else a new request. */
+  pedir(): Promise<Resposta<T>>;
+  /** The early good answer, if it is already here and not taken: a screen may start from it. */
+  pronta(): Boa<T> | undefined;
+};
+
+export function criarAntecipacao<T>(pedido: () => Promise<Resposta<T>>): Antecipacao<T> {
+  let antecipada: Promise<Resposta<T>> | undefined;
+  let recebida: Boa<T> | undefined;
+
+  return {
+    antecipar() {
+      if (antecipada) return;
+      const promessa = pedido().catch(() => undefined);
+      antecipada = promessa as Promise<Resposta<T>>;
+      void promessa.then((r) => {
+        if (antecipada === promessa && r !== undefined && sucesso(r)) recebida = r;
+      });
+    },
+
+    async pedir() {
+      const promessa = antecipada;
+      antecipada = undefined;
+      recebida = undefined;
+      if (promessa) {
+        const r = await promessa;
+        if (r !== undefined && sucesso(r)) return r;
+      }
+      return pedido();
+    },
+
+    pronta: () => recebida,
+  };
+}
