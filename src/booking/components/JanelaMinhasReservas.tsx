@@ -1,37 +1,8 @@
-import type { ReactNode } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { configs } from '../../core/configs';
-import { Icone } from '../../shell/controls/Icone';
 import type { CreditosLocal, LinhaDetalhe } from '../apiMinhasReservas';
-
-type PropsJanela = { titulo: string; aoFechar: () => void; children: ReactNode; testID: string };
-
-/** A window over the reservations list. */
-function Janela({ titulo, aoFechar, children, testID }: PropsJanela) {
-  return (
-    <Modal visible transparent animationType="fade" onRequestClose={aoFechar}>
-      <View style={styles.fundo}>
-        <View style={styles.janela} testID={testID}>
-          <Pressable
-            onPress={aoFechar}
-            accessibilityRole="button"
-            accessibilityLabel="Fechar"
-            hitSlop={12}
-            style={styles.fechar}
-            testID="fechar-janela"
-          >
-            <Icone icone="FecharCalendario" fill="#888" width={22} height={22} />
-          </Pressable>
-          <Text style={[styles.titulo, { color: configs.empresa.corPrincipalTexto1 }]}>
-            {titulo}
-          </Text>
-          <ScrollView>{children}</ScrollView>
-        </View>
-      </View>
-    </Modal>
-  );
-}
+import { Janela } from './Janela';
 
 const texto = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
@@ -45,7 +16,12 @@ type PropsDetalhes = {
 /** Payments, credits or replacements of one reservation, in three columns. */
 export function JanelaDetalhes({ titulo, linhas, colunas, aoFechar }: PropsDetalhes) {
   return (
-    <Janela titulo={titulo} aoFechar={aoFechar} testID="janela-detalhes">
+    <Janela
+      titulo={titulo}
+      aoFechar={aoFechar}
+      testID="janela-detalhes"
+      testIDFechar="fechar-janela"
+    >
       {linhas.map((linha, i) => (
         <View key={i} style={styles.linha} testID="linha-detalhe">
           {colunas.map((c) => (
@@ -68,7 +44,12 @@ type PropsCreditos = {
 export function JanelaCreditos({ locais, aoFechar }: PropsCreditos) {
   const cor = configs.empresa.corPrincipalTexto1;
   return (
-    <Janela titulo="Créditos Disponíveis" aoFechar={aoFechar} testID="janela-creditos">
+    <Janela
+      titulo="Créditos Disponíveis"
+      aoFechar={aoFechar}
+      testID="janela-creditos"
+      testIDFechar="fechar-janela"
+    >
       {locais.map((l, i) => (
         <View key={i} style={styles.bloco} testID="bloco-creditos">
           <Par rotulo="Espaço:" valor={l.nome} cor={cor} />
@@ -95,27 +76,6 @@ function Par({ rotulo, valor, cor }: { rotulo: string; valor: string; cor: strin
 }
 
 const styles = StyleSheet.create({
-  fundo: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.5)',
-    justifyContent: 'center',
-    padding: 20,
-  },
-  janela: {
-    backgroundColor: '#fff',
-    borderRadius: 12,
-    padding: 16,
-    maxHeight: '80%',
-  },
-  fechar: {
-    alignSelf: 'flex-end',
-  },
-  titulo: {
-    fontSize: 18,
-    fontWeight: 'bold',
-    textAlign: 'center',
-    marginBottom: 12,
-  },
   linha: {
     flexDirection: 'row',
     paddingVertical: 8,
