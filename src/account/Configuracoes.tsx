@@ -7,12 +7,12 @@ import { configs, CORES_PADRAO } from '../core/configs';
 import { corOuPadrao } from '../core/cores';
 import { sucesso } from '../core/requisicao';
 import { observarConexao } from '../platform/conexao';
-import { BarraAbasAlternativa } from '../shell/BarraAbasAlternativa';
-import { Cabecalho } from '../shell/Cabecalho';
-import { Checkbox } from '../shell/controls/Checkbox';
-import type { LogadoScreenProps } from '../shell/navigation/types';
-import { useAindaMostrada } from '../shell/useAindaMostrada';
-import { useUltimaRequisicao } from '../shell/useUltimaRequisicao';
+import { BarraAbasAlternativa } from '../ui/BarraAbasAlternativa';
+import { Cabecalho } from '../ui/Cabecalho';
+import { Checkbox } from '../ui/controls/Checkbox';
+import type { LogadoScreenProps } from '../ui/navigation/types';
+import { useAindaMostrada } from '../ui/useAindaMostrada';
+import { useUltimaRequisicao } from '../ui/useUltimaRequisicao';
 import {
   alterarConfiguracoes,
   listarTiposConfiguracao,

@@ -3,7 +3,7 @@ import { BackHandler, Text, View } from 'react-native';
 
 import { configs } from '../core/configs';
 import { armazenamento } from '../platform/armazenamento';
-import { SessaoContexto } from '../shell/sessao';
+import { SessaoContexto } from '../ui/sessao';
 import { armazenamentoAtual, preencherArmazenamento } from '../testkit/armazenamentoFalso';
 import { definirConexao } from '../testkit/conexaoFalsa';
 import { renderizarTela } from '../testkit/renderizarTela';

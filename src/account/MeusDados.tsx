@@ -10,15 +10,15 @@ import { comoObjeto, sucesso, type Resposta } from '../core/requisicao';
 import { validar } from '../core/validar';
 import { alerta, alertaDepois } from '../platform/alertas';
 import { estaConectado, observarConexao } from '../platform/conexao';
-import { BarraAbasAlternativa } from '../shell/BarraAbasAlternativa';
-import { Cabecalho } from '../shell/Cabecalho';
-import { LoginNecessario } from '../shell/LoginNecessario';
-import type { LogadoScreenProps } from '../shell/navigation/types';
-import { SemInternet } from '../shell/SemInternet';
-import { useSessao } from '../shell/sessao';
-import { useAindaMostrada } from '../shell/useAindaMostrada';
-import { useUltimaRequisicao } from '../shell/useUltimaRequisicao';
-import { verificaVersaoDe } from '../shell/versao';
+import { BarraAbasAlternativa } from '../ui/BarraAbasAlternativa';
+import { Cabecalho } from '../ui/Cabecalho';
+import { LoginNecessario } from '../ui/LoginNecessario';
+import type { LogadoScreenProps } from '../ui/navigation/types';
+import { SemInternet } from '../ui/SemInternet';
+import { useSessao } from '../ui/sessao';
+import { useAindaMostrada } from '../ui/useAindaMostrada';
+import { useUltimaRequisicao } from '../ui/useUltimaRequisicao';
+import { verificaVersaoDe } from '../ui/versao';
 import {
   alterarCliente,
   enviarCodigoVerificacaoCelular,

@@ -6,7 +6,7 @@ import { configs } from '../core/configs';
 import { preencherArmazenamento } from '../testkit/armazenamentoFalso';
 import { renderizarTela } from '../testkit/renderizarTela';
 import type { RespostaFalsa } from '../testkit/servidorFalso';
-import { SessaoContexto } from '../shell/sessao';
+import { SessaoContexto } from '../ui/sessao';
 import type { ReservaCalculada } from './api';
 import {
   TEXTO_CONFIRMAR_HORARIOS,

@@ -1,8 +1,8 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
-import { CarregandoPagamento } from '../shell/controls/CarregandoPagamento';
-import type { LogadoParamList } from '../shell/navigation/types';
+import { CarregandoPagamento } from '../ui/controls/CarregandoPagamento';
+import type { LogadoParamList } from '../ui/navigation/types';
 import { BotoesCarrinho } from './components/BotoesCarrinho';
 import { EtapaEscolhaPagamento } from './components/EtapaEscolhaPagamento';
 import { PainelSucesso } from './components/PainelSucesso';

@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { configs } from '../core/configs';
 import { jsonDecode, jsonEncode } from '../core/formato';
-import { SessaoContexto } from '../shell/sessao';
+import { SessaoContexto } from '../ui/sessao';
 import { armazenamentoAtual, preencherArmazenamento } from '../testkit/armazenamentoFalso';
 import { definirConexao } from '../testkit/conexaoFalsa';
 import { renderizarTela } from '../testkit/renderizarTela';

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { configs } from '../core/configs';
 import { definirConexao } from '../testkit/conexaoFalsa';
 import { preencherArmazenamento } from '../testkit/armazenamentoFalso';
-import { TEXTO_SEM_INTERNET } from '../shell/SemInternet';
+import { TEXTO_SEM_INTERNET } from '../ui/SemInternet';
 import {
   CAMPO_INTEIRO,
   grade,

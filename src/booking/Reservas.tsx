@@ -12,14 +12,14 @@ import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from
 
 import { configs } from '../core/configs';
 import { useConexao } from '../platform/conexao';
-import { BotaoGradiente } from '../shell/controls/BotaoGradiente';
-import { CalendarioOverlay } from '../shell/controls/CalendarioOverlay';
-import { Countdown } from '../shell/controls/Countdown';
-import { Icone } from '../shell/controls/Icone';
-import { Placeholder } from '../shell/controls/Placeholder';
-import type { AbaScreenProps } from '../shell/navigation/types';
-import { SemInternet } from '../shell/SemInternet';
-import { useSessao } from '../shell/sessao';
+import { BotaoGradiente } from '../ui/controls/BotaoGradiente';
+import { CalendarioOverlay } from '../ui/controls/CalendarioOverlay';
+import { Countdown } from '../ui/controls/Countdown';
+import { Icone } from '../ui/controls/Icone';
+import { Placeholder } from '../ui/controls/Placeholder';
+import type { AbaScreenProps } from '../ui/navigation/types';
+import { SemInternet } from '../ui/SemInternet';
+import { useSessao } from '../ui/sessao';
 import type { ConfiguracoesPgto } from './api';
 import type { Carrinho, EntradaCarrinho } from './carrinho';
 import { CHECKOUT } from './Checkout';

@@ -4,7 +4,7 @@ import { ajustes } from '../core/ajustes';
 import { configs } from '../core/configs';
 import { RESPOSTA_FALHA, sucesso, type Resposta } from '../core/requisicao';
 import { alerta } from '../platform/alertas';
-import { lidoComoVerdadeiro } from '../shell/modulos';
+import { lidoComoVerdadeiro } from '../ui/modulos';
 import {
   atualizarCobranca,
   calcularPagamento,

@@ -1,5 +1,5 @@
 import { jsonDecode, jsonEncode } from '../core/formato';
-import { lidoComoVerdadeiro } from '../shell/modulos';
+import { lidoComoVerdadeiro } from '../ui/modulos';
 import type { ConfiguracoesPgto } from './api';
 import type { LinhaDetalhe, MinhaReserva } from './apiMinhasReservas';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { SessaoContexto } from '../shell/sessao';
+import { SessaoContexto } from '../ui/sessao';
 import { renderizarTela } from '../testkit/renderizarTela';
 import { criarServidorFalso, type RespostaFalsa } from '../testkit/servidorFalso';
 import { grade, MATERIAIS, respostaEsportes } from './fixturasReservas';

@@ -6,9 +6,9 @@ import { configs } from '../core/configs';
 import { jsonEncode } from '../core/formato';
 import { comoObjeto, RESPOSTA_FALHA, sucesso, type Resposta } from '../core/requisicao';
 import { alerta } from '../platform/alertas';
-import { useAindaMostrada } from '../shell/useAindaMostrada';
-import { useUltimaRequisicao } from '../shell/useUltimaRequisicao';
-import { verificaVersaoDe } from '../shell/versao';
+import { useAindaMostrada } from '../ui/useAindaMostrada';
+import { useUltimaRequisicao } from '../ui/useUltimaRequisicao';
+import { verificaVersaoDe } from '../ui/versao';
 import type { ConfiguracoesPgto } from './api';
 import {
   desmarcarReserva,

@@ -5,10 +5,10 @@ import { CHAVES, gravarChave, lerChave } from '../core/chaves';
 import { configs, type Local } from '../core/configs';
 import { comoObjeto, sucesso } from '../core/requisicao';
 import { alerta } from '../platform/alertas';
-import { lidoComoVerdadeiro } from '../shell/modulos';
-import { useAindaMostrada } from '../shell/useAindaMostrada';
-import { useUltimaRequisicao } from '../shell/useUltimaRequisicao';
-import { verificaVersaoDe } from '../shell/versao';
+import { lidoComoVerdadeiro } from '../ui/modulos';
+import { useAindaMostrada } from '../ui/useAindaMostrada';
+import { useUltimaRequisicao } from '../ui/useUltimaRequisicao';
+import { verificaVersaoDe } from '../ui/versao';
 import {
   calcularReservas,
   excluirReserva,

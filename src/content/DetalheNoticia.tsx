@@ -1,10 +1,10 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { configs } from '../core/configs';
-import { BarraAbasAlternativa } from '../shell/BarraAbasAlternativa';
-import { Cabecalho } from '../shell/Cabecalho';
-import type { LogadoScreenProps } from '../shell/navigation/types';
-import { marcarTelaNavegar } from '../shell/telaNavegar';
+import { BarraAbasAlternativa } from '../ui/BarraAbasAlternativa';
+import { Cabecalho } from '../ui/Cabecalho';
+import type { LogadoScreenProps } from '../ui/navigation/types';
+import { marcarTelaNavegar } from '../ui/telaNavegar';
 
 type Props = LogadoScreenProps<'DetalheNoticia'>;
 

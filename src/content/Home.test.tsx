@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { BackHandler, Dimensions, StyleSheet, Text, View } from 'react-native';
 
-import { RegistroPush } from '../shell/RegistroPush';
+import { RegistroPush } from '../ui/RegistroPush';
 import { limparArmazenamento, preencherArmazenamento } from '../testkit/armazenamentoFalso';
 import { definirConexao } from '../testkit/conexaoFalsa';
 import { renderizarTela } from '../testkit/renderizarTela';

@@ -1,5 +1,5 @@
 import { requisicao, type Resposta } from '../core/requisicao';
-import type { Noticia } from '../shell/navigation/types';
+import type { Noticia } from '../ui/navigation/types';
 
 export type ReservasSemana = {
   dataInicio?: string;

@@ -1,4 +1,4 @@
-import type { Noticia } from '../shell/navigation/types';
+import type { Noticia } from '../ui/navigation/types';
 
 export const LIMITE_RESUMO = 50;
 

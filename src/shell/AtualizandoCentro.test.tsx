@@ -9,8 +9,8 @@ import { definirConexao } from '../testkit/conexaoFalsa';
 import { renderizarTela } from '../testkit/renderizarTela';
 import { criarServidorFalso } from '../testkit/servidorFalso';
 import { AtualizandoCentro } from './AtualizandoCentro';
-import type { DeslogadoScreenProps } from './navigation/types';
-import { SessaoContexto } from './sessao';
+import type { DeslogadoScreenProps } from '../ui/navigation/types';
+import { SessaoContexto } from '../ui/sessao';
 
 const CENTRO = {
   status: true,

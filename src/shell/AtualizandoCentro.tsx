@@ -16,8 +16,8 @@ import {
   loteEmpresa,
   perfilSalvoUtilizavel,
 } from './empresa';
-import type { DeslogadoScreenProps } from './navigation/types';
-import { useSessao } from './sessao';
+import type { DeslogadoScreenProps } from '../ui/navigation/types';
+import { useSessao } from '../ui/sessao';
 
 const logo = require('../images/logo.png');
 

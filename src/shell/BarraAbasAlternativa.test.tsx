@@ -7,10 +7,13 @@ import { configs } from '../core/configs';
 import { definirConexao } from '../testkit/conexaoFalsa';
 import { renderizarTela } from '../testkit/renderizarTela';
 import { criarServidorFalso } from '../testkit/servidorFalso';
-import { TELAS_ABAS } from './abas';
-import { BarraAbasAlternativa } from './BarraAbasAlternativa';
+import { ABAS, type AbaComTela } from './navigation/abas';
+import type { AbaDoMenu } from '../ui/modulos';
+import { BarraAbasAlternativa } from '../ui/BarraAbasAlternativa';
 import { HomeApp } from './HomeApp';
-import type { NomeAba } from './navigation/types';
+
+// The tests stand in for tabs that later work registers.
+const TELAS_ABAS = ABAS as Partial<Record<AbaDoMenu, AbaComTela>>;
 
 jest.mock('../platform/push', () => ({
   pedirPermissao: async () => true,
@@ -37,11 +40,25 @@ function telaFalsa(nome: string): ComponentType {
   return tela;
 }
 
-function registrarAbas(...abas: NomeAba[]) {
-  for (const aba of abas) TELAS_ABAS[aba] = () => telaFalsa(aba);
+function registrarAbas(...abas: AbaDoMenu[]) {
+  for (const aba of abas) {
+    TELAS_ABAS[aba] = {
+      rotulo: aba === 'Videos' ? 'Vídeos' : aba,
+      parametros: aba === 'Aulas' ? { modulo: 'aulas' } : REGISTRADAS[aba]?.parametros,
+      carregar: async () => telaFalsa(aba),
+    };
+  }
 }
 
-const TODAS: NomeAba[] = ['Reservas', 'Aulas', 'Replays', 'Bar', 'Estrutura', 'Videos', 'Contato'];
+const TODAS: AbaDoMenu[] = [
+  'Reservas',
+  'Aulas',
+  'Replays',
+  'Bar',
+  'Estrutura',
+  'Videos',
+  'Contato',
+];
 
 function Notificacoes() {
   return (
@@ -68,7 +85,7 @@ function rotaDaPilha(tela: ReturnType<typeof renderizarTela>) {
 }
 
 afterEach(() => {
-  for (const aba of Object.keys(TELAS_ABAS) as NomeAba[]) delete TELAS_ABAS[aba];
+  for (const aba of Object.keys(TELAS_ABAS) as AbaDoMenu[]) delete TELAS_ABAS[aba];
   Object.assign(TELAS_ABAS, REGISTRADAS);
   jest.useRealTimers();
 });

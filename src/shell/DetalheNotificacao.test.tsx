@@ -3,7 +3,7 @@ import { screen, within } from '@testing-library/react-native';
 import { renderizarTela } from '../testkit/renderizarTela';
 import { criarServidorFalso } from '../testkit/servidorFalso';
 import { DetalheNotificacao } from './DetalheNotificacao';
-import type { MensagemRemota } from './navigation/types';
+import type { MensagemRemota } from '../ui/navigation/types';
 
 function abrir(remoteMessage: MensagemRemota) {
   criarServidorFalso({ 'menus/retornar': { status: true, menus: {} } });

@@ -1,9 +1,9 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { configs } from '../core/configs';
-import { BarraAbasAlternativa } from './BarraAbasAlternativa';
-import { Cabecalho } from './Cabecalho';
-import type { LogadoScreenProps } from './navigation/types';
+import { BarraAbasAlternativa } from '../ui/BarraAbasAlternativa';
+import { Cabecalho } from '../ui/Cabecalho';
+import type { LogadoScreenProps } from '../ui/navigation/types';
 
 type Props = LogadoScreenProps<'DetalheNotificacao'>;
 

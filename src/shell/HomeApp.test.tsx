@@ -9,10 +9,13 @@ import { preencherArmazenamento } from '../testkit/armazenamentoFalso';
 import { definirConexao } from '../testkit/conexaoFalsa';
 import { renderizarTela } from '../testkit/renderizarTela';
 import { criarServidorFalso } from '../testkit/servidorFalso';
-import { TELAS_ABAS } from './abas';
+import { ABAS, type AbaComTela } from './navigation/abas';
+import type { AbaDoMenu } from '../ui/modulos';
 import { HomeApp, TEXTO_CADASTRO_INCOMPLETO } from './HomeApp';
-import type { NomeAba } from './navigation/types';
-import { marcarTelaNavegar } from './telaNavegar';
+import { marcarTelaNavegar } from '../ui/telaNavegar';
+
+// The tests stand in for tabs that later work registers.
+const TELAS_ABAS = ABAS as Partial<Record<AbaDoMenu, AbaComTela>>;
 
 type PushFalso = {
   tocar(n: NotificacaoPush): void;
@@ -58,8 +61,14 @@ function telaFalsa(nome: string): ComponentType {
 }
 
 /** Stands in for the tab screens that later work registers. */
-function registrarAbas(...abas: NomeAba[]) {
-  for (const aba of abas) TELAS_ABAS[aba] = () => telaFalsa(aba);
+function registrarAbas(...abas: AbaDoMenu[]) {
+  for (const aba of abas) {
+    TELAS_ABAS[aba] = {
+      rotulo: aba === 'Videos' ? 'Vídeos' : aba,
+      parametros: aba === 'Aulas' ? { modulo: 'aulas' } : REGISTRADAS[aba]?.parametros,
+      carregar: async () => telaFalsa(aba),
+    };
+  }
 }
 
 function abasMostradas(): string[] {
@@ -89,7 +98,7 @@ afterEach(async () => {
   await act(async () => {
     for (let i = 0; i < 10; i++) await Promise.resolve();
   });
-  for (const aba of Object.keys(TELAS_ABAS) as NomeAba[]) delete TELAS_ABAS[aba];
+  for (const aba of Object.keys(TELAS_ABAS) as AbaDoMenu[]) delete TELAS_ABAS[aba];
   Object.assign(TELAS_ABAS, REGISTRADAS);
   push.inicial.atual = undefined;
   jest.useRealTimers();

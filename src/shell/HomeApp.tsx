@@ -10,27 +10,24 @@ import { alertaDepois } from '../platform/alertas';
 import { observarConexao } from '../platform/conexao';
 import { aoTocarNotificacao, notificacaoInicial } from '../platform/push';
 import type { NotificacaoPush } from '../platform/pushTipos';
-import { TELAS_ABAS } from './abas';
-import { retornarMenus, verificarCadastroIncompleto } from './api';
-import { Cabecalho } from './Cabecalho';
+import { ABAS, type AbaComTela } from './navigation/abas';
+import { componenteDa } from './navigation/telaDaRota';
+import { retornarMenus } from '../ui/api';
+import { verificarCadastroIncompleto } from './api';
+import { Cabecalho } from '../ui/Cabecalho';
 import {
   abasDosModulos,
   aplicarMenus,
-  ehNomeAba,
+  ehAbaDoMenu,
   lidoComoVerdadeiro,
   MODULOS_DESLIGADOS,
-  PARAMETROS_ABAS,
   usaOrdemAlternativa,
+  type AbaDoMenu,
   type Modulos,
-} from './modulos';
-import {
-  mensagemRemota,
-  type AbasParamList,
-  type LogadoScreenProps,
-  type NomeAba,
-} from './navigation/types';
-import { rotaExiste } from './rotaExiste';
-import { useAindaMostrada } from './useAindaMostrada';
+} from '../ui/modulos';
+import { mensagemRemota, type AbasParamList, type LogadoScreenProps } from '../ui/navigation/types';
+import { rotaExiste } from '../ui/rotaExiste';
+import { useAindaMostrada } from '../ui/useAindaMostrada';
 
 type Props = LogadoScreenProps<'HomeApp'>;
 
@@ -42,9 +39,13 @@ export const TEXTO_CADASTRO_INCOMPLETO =
 const LARGURA_ABA = 110;
 
 /** The tabs this build can show: the module must be on and its screen part of the build. */
-function abasVisiveis(modulos: Modulos): NomeAba[] {
+function abasVisiveis(modulos: Modulos): AbaDoMenu[] {
   const alternativa = usaOrdemAlternativa(configs.empresa.token, ajustes.tabOrderToken);
-  return abasDosModulos(modulos, alternativa).filter((aba) => TELAS_ABAS[aba] !== undefined);
+  return abasDosModulos(modulos, alternativa).filter((aba) => abaComTela(aba) !== undefined);
+}
+
+function abaComTela(aba: AbaDoMenu): AbaComTela | undefined {
+  return (ABAS as Partial<Record<AbaDoMenu, AbaComTela>>)[aba];
 }
 
 export function HomeApp({ navigation }: Props) {
@@ -90,8 +91,11 @@ export function HomeApp({ navigation }: Props) {
         configs.telaNavegar = '';
         clearTimeout(espera.current);
         espera.current = setTimeout(() => {
-          if (!aindaMostrada() || !ehNomeAba(nome, abasVisiveis(modulosAtuais.current))) return;
-          navigation.navigate('HomeApp', { screen: nome, params: PARAMETROS_ABAS[nome] } as never);
+          if (!aindaMostrada() || !ehAbaDoMenu(nome, abasVisiveis(modulosAtuais.current))) return;
+          navigation.navigate('HomeApp', {
+            screen: nome,
+            params: abaComTela(nome)?.parametros,
+          } as never);
         }, 500);
       }
     }
@@ -130,9 +134,9 @@ export function HomeApp({ navigation }: Props) {
         {abas.map((aba) => (
           <Abas.Screen
             key={aba}
-            name={aba}
-            getComponent={TELAS_ABAS[aba]!}
-            initialParams={PARAMETROS_ABAS[aba] as never}
+            name={aba as keyof AbasParamList}
+            component={componenteDa(abaComTela(aba)!)}
+            initialParams={abaComTela(aba)!.parametros as never}
             options={{ tabBarButtonTestID: `aba-${aba}`, title: aba }}
           />
         ))}

@@ -9,7 +9,8 @@ import { ProvedorDeAlertas } from '../platform/alertas';
 import { armazenamentoAtual } from '../testkit/armazenamentoFalso';
 import { esquecerMenuMostrado, MenuLateral } from './MenuLateral';
 import { ModulosRaizContexto, type ModulosRaiz } from './modulosRaiz';
-import { SessaoContexto } from './sessao';
+import { ROTAS_LOGADAS, type RotaLogada } from './navigation/rotasLogadas';
+import { SessaoContexto } from '../ui/sessao';
 
 const METRICAS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -23,6 +24,7 @@ function Tela({ route }: { route: { name: string } }) {
 }
 
 function montar(modulos: ModulosRaiz, rotas: string[], setUsuarioLogado = jest.fn()) {
+  registrarRotas(rotas);
   const aberturas: string[] = [];
   render(
     <SafeAreaProvider initialMetrics={METRICAS}>
@@ -55,6 +57,24 @@ function montar(modulos: ModulosRaiz, rotas: string[], setUsuarioLogado = jest.f
 }
 
 const TODAS = ['MinhasReservas', 'MinhasAulas', 'Notificacoes', 'MeusDados', 'Configuracoes'];
+
+// Stands in for the lessons route that later work registers, in its place in the menu.
+const REGISTRADAS = { ...ROTAS_LOGADAS };
+const AULAS: RotaLogada = {
+  tela: Tela,
+  menu: { rotulo: 'Minhas Aulas', icone: 'Halteres', modulo: 'aulas' },
+};
+
+function registrarRotas(rotas: string[]) {
+  const registro = ROTAS_LOGADAS as Record<string, RotaLogada>;
+  for (const nome of Object.keys(registro)) delete registro[nome];
+  for (const [nome, rota] of Object.entries(REGISTRADAS) as [string, RotaLogada][]) {
+    if (nome === 'HomeApp' || rotas.includes(nome)) registro[nome] = rota;
+    if (nome === 'MinhasReservas' && rotas.includes('MinhasAulas')) registro.MinhasAulas = AULAS;
+  }
+}
+
+afterEach(() => registrarRotas(Object.keys(REGISTRADAS)));
 
 test.each([
   [

@@ -5,29 +5,23 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CHAVES, gravarChave } from '../core/chaves';
 import { configs } from '../core/configs';
-import { Icone } from './controls/Icone';
-import type { NomeIcone } from './controls/icones';
+import { Icone } from '../ui/controls/Icone';
+import type { NomeIcone } from '../ui/controls/icones';
 import { useModulosRaiz } from './modulosRaiz';
-import type { LogadoParamList } from './navigation/types';
-import { useSessao } from './sessao';
+import { ROTAS_LOGADAS, type ItemMenu, type RotaLogada } from './navigation/rotasLogadas';
+import type { LogadoParamList } from '../ui/navigation/types';
+import { useSessao } from '../ui/sessao';
 
 const logoCentro = require('../images/logo.png');
 const logoSistema = require('../images/logo-sistema.png');
 
-type Item = {
-  rotulo: string;
-  icone: NomeIcone;
-  rota: keyof LogadoParamList;
-  modulo?: 'reservas' | 'aulas';
-};
+type Item = ItemMenu & { rota: keyof LogadoParamList };
 
-const ITENS: Item[] = [
-  { rotulo: 'Minhas Reservas', icone: 'Cronometro', rota: 'MinhasReservas', modulo: 'reservas' },
-  { rotulo: 'Minhas Aulas', icone: 'Halteres', rota: 'MinhasAulas', modulo: 'aulas' },
-  { rotulo: 'Notificações', icone: 'Sino', rota: 'Notificacoes' },
-  { rotulo: 'Meus Dados', icone: 'Perfil', rota: 'MeusDados' },
-  { rotulo: 'Configurações', icone: 'Configuracoes', rota: 'Configuracoes' },
-];
+function itensDoMenu(): Item[] {
+  return Object.entries(ROTAS_LOGADAS).flatMap(([rota, { menu }]: [string, RotaLogada]) =>
+    menu ? [{ ...menu, rota: rota as keyof LogadoParamList }] : [],
+  );
+}
 
 // Process-wide: the menu flashes open once after start-up and after each logout, so that its
 // content is laid out before the user first opens it.
@@ -38,7 +32,7 @@ export function esquecerMenuMostrado(): void {
   menuMostradoUmaVez = false;
 }
 
-export function MenuLateral({ navigation, state }: DrawerContentComponentProps) {
+export function MenuLateral({ navigation }: DrawerContentComponentProps) {
   const modulos = useModulosRaiz();
   const { setUsuarioLogado } = useSessao();
   const margens = useSafeAreaInsets();
@@ -61,11 +55,7 @@ export function MenuLateral({ navigation, state }: DrawerContentComponentProps) 
     setUsuarioLogado(false);
   }
 
-  // Only the routes this build has are offered.
-  const itens = ITENS.filter(
-    (item) =>
-      state.routeNames.includes(item.rota) && (item.modulo === undefined || modulos[item.modulo]),
-  );
+  const itens = itensDoMenu().filter((item) => item.modulo === undefined || modulos[item.modulo]);
 
   return (
     <View

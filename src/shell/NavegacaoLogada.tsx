@@ -8,18 +8,19 @@ import {
   type Metrics,
 } from 'react-native-safe-area-context';
 
-import { Configuracoes } from '../account/Configuracoes';
-import { MeusDados } from '../account/MeusDados';
-import { MinhasReservas } from '../booking/MinhasReservas';
-import { DetalheNoticia } from '../content/DetalheNoticia';
-import { DetalheNotificacao } from './DetalheNotificacao';
-import { HomeApp } from './HomeApp';
+import { ABAS } from './navigation/abas';
+import { ROTAS_LOGADAS } from './navigation/rotasLogadas';
+import { componenteDa } from './navigation/telaDaRota';
 import { MenuLateral } from './MenuLateral';
-import type { LogadoParamList } from './navigation/types';
-import { Notificacoes } from './Notificacoes';
-import { PaginaAtualizacao } from './PaginaAtualizacao';
+import { AbasRegistradasContexto } from '../ui/navigation/abasRegistradas';
+import type { LogadoParamList } from '../ui/navigation/types';
 
 const Gaveta = createDrawerNavigator<LogadoParamList>();
+
+const ROTAS = Object.entries(ROTAS_LOGADAS).map(([nome, rota]) => ({
+  nome: nome as keyof LogadoParamList,
+  componente: componenteDa(rota),
+}));
 
 // Without first metrics the provider draws nothing until it has measured the window; the web has
 // none to give, so it starts from the window's size and no insets, corrected once measured.
@@ -41,25 +42,22 @@ export function NavegacaoLogada() {
     <SafeAreaProvider initialMetrics={metricasIniciais()}>
       <GestureHandlerRootView style={styles.raiz}>
         <MenuProvider>
-          <Gaveta.Navigator
-            initialRouteName="HomeApp"
-            drawerContent={(props) => <MenuLateral {...props} />}
-            screenOptions={{
-              headerShown: false,
-              drawerType: 'front',
-              drawerPosition: 'left',
-              drawerStyle: { width: '70%' },
-            }}
-          >
-            <Gaveta.Screen name="HomeApp" component={HomeApp} />
-            <Gaveta.Screen name="MinhasReservas" component={MinhasReservas} />
-            <Gaveta.Screen name="Notificacoes" component={Notificacoes} />
-            <Gaveta.Screen name="MeusDados" component={MeusDados} />
-            <Gaveta.Screen name="Configuracoes" component={Configuracoes} />
-            <Gaveta.Screen name="DetalheNoticia" component={DetalheNoticia} />
-            <Gaveta.Screen name="PaginaAtualizacao" component={PaginaAtualizacao} />
-            <Gaveta.Screen name="DetalheNotificacao" component={DetalheNotificacao} />
-          </Gaveta.Navigator>
+          <AbasRegistradasContexto.Provider value={ABAS}>
+            <Gaveta.Navigator
+              initialRouteName="HomeApp"
+              drawerContent={(props) => <MenuLateral {...props} />}
+              screenOptions={{
+                headerShown: false,
+                drawerType: 'front',
+                drawerPosition: 'left',
+                drawerStyle: { width: '70%' },
+              }}
+            >
+              {ROTAS.map(({ nome, componente }) => (
+                <Gaveta.Screen key={nome} name={nome} component={componente} />
+              ))}
+            </Gaveta.Navigator>
+          </AbasRegistradasContexto.Provider>
         </MenuProvider>
       </GestureHandlerRootView>
     </SafeAreaProvider>

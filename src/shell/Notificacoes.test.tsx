@@ -13,10 +13,14 @@ import {
 import { definirConexao } from '../testkit/conexaoFalsa';
 import { renderizarTela } from '../testkit/renderizarTela';
 import { criarServidorFalso, type RespostaFalsa } from '../testkit/servidorFalso';
-import { TELAS_ABAS } from './abas';
+import { ABAS, type AbaComTela } from './navigation/abas';
+import type { AbaDoMenu } from '../ui/modulos';
 import { ModulosRaizContexto } from './modulosRaiz';
-import type { LogadoScreenProps } from './navigation/types';
+import type { LogadoScreenProps } from '../ui/navigation/types';
 import { Notificacoes } from './Notificacoes';
+
+// The tests stand in for tabs that later work registers.
+const TELAS_ABAS = ABAS as Partial<Record<AbaDoMenu, AbaComTela>>;
 
 const LISTA = [
   { data: '10/05/2024', titulo: 'Quadra liberada', conteudo: 'A quadra 2 voltou a funcionar.' },
@@ -210,7 +214,7 @@ describe('offline', () => {
 describe('the empty card', () => {
   const telaReservas = TELAS_ABAS.Reservas;
   beforeEach(() => {
-    TELAS_ABAS.Reservas ??= () => Aba;
+    TELAS_ABAS.Reservas ??= { rotulo: 'Reservas', carregar: async () => Aba };
   });
   afterEach(() => {
     TELAS_ABAS.Reservas = telaReservas;

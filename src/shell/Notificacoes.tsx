@@ -7,17 +7,17 @@ import { configs } from '../core/configs';
 import { jsonDecode, jsonEncode } from '../core/formato';
 import { comoObjeto, sucesso } from '../core/requisicao';
 import { estaConectado, observarConexao } from '../platform/conexao';
-import { TELAS_ABAS } from './abas';
+import { useAbasRegistradas } from '../ui/navigation/abasRegistradas';
 import { listarNotificacoes, type Notificacao } from './api';
-import { BarraAbasAlternativa } from './BarraAbasAlternativa';
-import { Cabecalho } from './Cabecalho';
-import { Icone } from './controls/Icone';
-import { Placeholder } from './controls/Placeholder';
+import { BarraAbasAlternativa } from '../ui/BarraAbasAlternativa';
+import { Cabecalho } from '../ui/Cabecalho';
+import { Icone } from '../ui/controls/Icone';
+import { Placeholder } from '../ui/controls/Placeholder';
 import { useModulosRaiz } from './modulosRaiz';
-import type { LogadoScreenProps } from './navigation/types';
-import { useAindaMostrada } from './useAindaMostrada';
-import { useUltimaRequisicao } from './useUltimaRequisicao';
-import { verificaVersaoDe } from './versao';
+import type { LogadoScreenProps } from '../ui/navigation/types';
+import { useAindaMostrada } from '../ui/useAindaMostrada';
+import { useUltimaRequisicao } from '../ui/useUltimaRequisicao';
+import { verificaVersaoDe } from '../ui/versao';
 
 type Props = LogadoScreenProps<'Notificacoes'>;
 
@@ -29,6 +29,7 @@ export function Notificacoes({ navigation }: Props) {
   const aindaMostrada = useAindaMostrada();
   const ultimaRequisicao = useUltimaRequisicao();
   const modulosRaiz = useModulosRaiz();
+  const abasRegistradas = useAbasRegistradas();
   const conectado = useRef<boolean | undefined>(undefined);
   const espera = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
@@ -109,7 +110,8 @@ export function Notificacoes({ navigation }: Props) {
   }, [aindaMostrada, carregar, pararEspera]);
 
   function irParaReservas() {
-    if (temAbaReservas(modulosRaiz.reservas)) {
+    // The home screen shows the tab when its module is on and this build has its screen.
+    if (modulosRaiz.reservas && abasRegistradas.Reservas !== undefined) {
       navigation.navigate('HomeApp', { screen: 'Reservas', params: { modulo: 'reservas' } });
     }
   }
@@ -134,11 +136,6 @@ export function Notificacoes({ navigation }: Props) {
       )}
     </View>
   );
-}
-
-/** The home screen shows a tab when its module is on and this build has its screen. */
-function temAbaReservas(reservasNoMenu: boolean): boolean {
-  return reservasNoMenu && TELAS_ABAS.Reservas !== undefined;
 }
 
 function CartaoNotificacao({ notificacao }: { notificacao: Notificacao }) {

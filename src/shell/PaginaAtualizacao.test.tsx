@@ -6,7 +6,7 @@ import { configs } from '../core/configs';
 import type { Versao } from '../core/requisicao';
 import { renderizarTela } from '../testkit/renderizarTela';
 import { PaginaAtualizacao } from './PaginaAtualizacao';
-import { verificaVersaoDe } from './versao';
+import { verificaVersaoDe } from '../ui/versao';
 
 type Ouvinte = () => boolean | null | undefined;
 

@@ -1,20 +1,21 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { lazy, Suspense, useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 
 import { sucesso } from '../core/requisicao';
 import { ProvedorDeAlertas } from '../platform/alertas';
 import { observarConexao } from '../platform/conexao';
-import { retornarMenus } from './api';
+import { retornarMenus } from '../ui/api';
 import { NavegacaoDeslogada } from './NavegacaoDeslogada';
-import { lidoComoVerdadeiro } from './modulos';
+import { sobDemanda } from './navigation/sobDemanda';
+import { lidoComoVerdadeiro } from '../ui/modulos';
 import { ModulosRaizContexto, type ModulosRaiz } from './modulosRaiz';
-import { SessaoContexto, type Sessao } from './sessao';
+import { SessaoContexto, type Sessao } from '../ui/sessao';
 
 // The logged-in navigation is loaded on demand, so that start-up only carries what the start-up
 // and login screens need; the gesture root and the pop-up menu provider live there too.
-const NavegacaoLogada = lazy(() =>
-  import('./NavegacaoLogada').then((m) => ({ default: m.NavegacaoLogada })),
+const NavegacaoLogada = sobDemanda(() =>
+  import('./NavegacaoLogada').then((m) => m.NavegacaoLogada),
 );
 
 export function Raiz() {
@@ -46,13 +47,7 @@ export function Raiz() {
   const navegacao = useMemo(
     () => (
       <NavigationContainer key={logado ? 'logado' : 'deslogado'}>
-        {logado ? (
-          <Suspense fallback={<View style={styles.carregando} />}>
-            <NavegacaoLogada />
-          </Suspense>
-        ) : (
-          <NavegacaoDeslogada />
-        )}
+        {logado ? <NavegacaoLogada /> : <NavegacaoDeslogada />}
       </NavigationContainer>
     ),
     [logado],
@@ -72,5 +67,4 @@ export function Raiz() {
 
 const styles = StyleSheet.create({
   raiz: { flex: 1, backgroundColor: '#fff' },
-  carregando: { flex: 1, backgroundColor: '#fff' },
 });

@@ -8,9 +8,9 @@ import { armazenamentoAtual, preencherArmazenamento } from '../testkit/armazenam
 import { renderizarTela } from '../testkit/renderizarTela';
 import { criarServidorFalso } from '../testkit/servidorFalso';
 import { AtualizandoCentro } from './AtualizandoCentro';
-import type { DeslogadoScreenProps } from './navigation/types';
-import { RegistroPush } from './RegistroPush';
-import { SessaoContexto } from './sessao';
+import type { DeslogadoScreenProps } from '../ui/navigation/types';
+import { RegistroPush } from '../ui/RegistroPush';
+import { SessaoContexto } from '../ui/sessao';
 
 jest.mock('../platform/push', () => ({
   pedirPermissao: jest.fn(async () => true),

@@ -10,6 +10,8 @@ import { MenuProvider } from 'react-native-popup-menu';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ProvedorDeAlertas } from '../platform/alertas';
+import { ABAS } from '../shell/navigation/abas';
+import { AbasRegistradasContexto } from '../ui/navigation/abasRegistradas';
 
 const LARGURA = 390;
 const ALTURA = 844;
@@ -47,16 +49,18 @@ export function renderizarTela(
     <SafeAreaProvider initialMetrics={METRICAS}>
       <MenuProvider>
         <ProvedorDeAlertas>
-          <NavigationContainer ref={navegacao}>
-            <Pilha.Navigator initialRouteName={nome} screenOptions={{ headerShown: false }}>
-              <Pilha.Screen name={nome} component={Componente} initialParams={params} />
-              {Object.entries(outrasRotas)
-                .filter(([rota]) => rota !== nome)
-                .map(([rota, Outra]) => (
-                  <Pilha.Screen key={rota} name={rota} component={Outra} />
-                ))}
-            </Pilha.Navigator>
-          </NavigationContainer>
+          <AbasRegistradasContexto.Provider value={ABAS}>
+            <NavigationContainer ref={navegacao}>
+              <Pilha.Navigator initialRouteName={nome} screenOptions={{ headerShown: false }}>
+                <Pilha.Screen name={nome} component={Componente} initialParams={params} />
+                {Object.entries(outrasRotas)
+                  .filter(([rota]) => rota !== nome)
+                  .map(([rota, Outra]) => (
+                    <Pilha.Screen key={rota} name={rota} component={Outra} />
+                  ))}
+              </Pilha.Navigator>
+            </NavigationContainer>
+          </AbasRegistradasContexto.Provider>
         </ProvedorDeAlertas>
       </MenuProvider>
     </SafeAreaProvider>,

@@ -1,6 +1,6 @@
 import { Animated, StyleSheet } from 'react-native';
 
-import { usePulso } from '../../shell/controls/usePulso';
+import { usePulso } from '../../ui/controls/usePulso';
 
 type Props = {
   blocos: number;

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'rea
 
 import { configs, CORES_PADRAO } from '../../core/configs';
 import { corOuPadrao } from '../../core/cores';
-import { Icone, type NomeIcone } from '../../shell/controls/Icone';
+import { Icone, type NomeIcone } from '../../ui/controls/Icone';
 
 type Props = Omit<TextInputProps, 'style'> & {
   icone?: NomeIcone;

@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
 
 import { configs } from '../../core/configs';
-import { BotaoGradiente } from '../../shell/controls/BotaoGradiente';
-import { MensagemErroCampo } from '../../shell/controls/MensagemErroCampo';
+import { BotaoGradiente } from '../../ui/controls/BotaoGradiente';
+import { MensagemErroCampo } from '../../ui/controls/MensagemErroCampo';
 import type { TipoCadastro } from '../apiConta';
 import {
   campoObrigatorio,

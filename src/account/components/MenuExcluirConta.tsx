@@ -3,7 +3,7 @@ import { Menu, MenuOption, MenuOptions, MenuTrigger } from 'react-native-popup-m
 
 import { configs, CORES_PADRAO } from '../../core/configs';
 import { corOuPadrao } from '../../core/cores';
-import { Icone } from '../../shell/controls/Icone';
+import { Icone } from '../../ui/controls/Icone';
 
 /** The bin beside the screen title; it opens a drop-down whose only option deletes the account. */
 export function MenuExcluirConta({ aoEscolher }: { aoEscolher: () => void }) {

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { configs, CORES_PADRAO } from '../../core/configs';
 import { corOuPadrao } from '../../core/cores';
-import { Icone } from '../../shell/controls/Icone';
+import { Icone } from '../../ui/controls/Icone';
 import type { Cartao } from '../apiConta';
 
 type Props = {

@@ -5,9 +5,9 @@ import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'r
 
 import { configs, CORES_PADRAO } from '../../core/configs';
 import { corOuPadrao } from '../../core/cores';
-import { Carregando } from '../../shell/controls/Carregando';
-import { Icone } from '../../shell/controls/Icone';
-import type { DeslogadoParamList } from '../../shell/navigation/types';
+import { Carregando } from '../../ui/controls/Carregando';
+import { Icone } from '../../ui/controls/Icone';
+import type { DeslogadoParamList } from '../../ui/navigation/types';
 import { Fundo } from './Fundo';
 
 type Props = {

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { configs } from '../../core/configs';
-import { BotaoGradiente } from '../../shell/controls/BotaoGradiente';
-import { MensagemErroCampo } from '../../shell/controls/MensagemErroCampo';
+import { BotaoGradiente } from '../../ui/controls/BotaoGradiente';
+import { MensagemErroCampo } from '../../ui/controls/MensagemErroCampo';
 import { Campo } from './Campo';
 
 export type EstadoVerificacao = 'verificado' | 'naoVerificado' | 'codigoSolicitado';

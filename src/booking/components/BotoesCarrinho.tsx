@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { retornaGradienteVermelho } from '../../core/formato';
-import { BotaoGradiente } from '../../shell/controls/BotaoGradiente';
+import { BotaoGradiente } from '../../ui/controls/BotaoGradiente';
 
 type Props = {
   rotuloFinalizar: string;

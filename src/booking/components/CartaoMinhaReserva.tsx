@@ -2,8 +2,8 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { configs } from '../../core/configs';
-import { BotaoGradiente } from '../../shell/controls/BotaoGradiente';
-import { Icone } from '../../shell/controls/Icone';
+import { BotaoGradiente } from '../../ui/controls/BotaoGradiente';
+import { Icone } from '../../ui/controls/Icone';
 import { retornaGradienteVermelho } from '../../core/formato';
 import type { MinhaReserva } from '../apiMinhasReservas';
 import {

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { configs } from '../../core/configs';
-import { Icone } from '../../shell/controls/Icone';
+import { Icone } from '../../ui/controls/Icone';
 import type { EntradaCarrinho } from '../carrinho';
 import { ESTILO_CARTAO } from './estiloCartao';
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Placeholder } from '../../shell/controls/Placeholder';
+import { Placeholder } from '../../ui/controls/Placeholder';
 import { textoAvisoConflito, type Carrinho, type EntradaCarrinho } from '../carrinho';
 import { CartaoReserva } from './CartaoReserva';
 

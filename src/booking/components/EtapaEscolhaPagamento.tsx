@@ -2,10 +2,10 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { configs } from '../../core/configs';
 import { retornaGradienteVermelho } from '../../core/formato';
-import { BotaoGradiente } from '../../shell/controls/BotaoGradiente';
-import { Icone } from '../../shell/controls/Icone';
-import type { NomeIcone } from '../../shell/controls/icones';
-import { Placeholder } from '../../shell/controls/Placeholder';
+import { BotaoGradiente } from '../../ui/controls/BotaoGradiente';
+import { Icone } from '../../ui/controls/Icone';
+import type { NomeIcone } from '../../ui/controls/icones';
+import { Placeholder } from '../../ui/controls/Placeholder';
 import type { EscolhaPagamento } from '../controleCheckout';
 
 type Escolha = Exclude<EscolhaPagamento, ''>;

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { configs } from '../../core/configs';
-import { Icone } from '../../shell/controls/Icone';
+import { Icone } from '../../ui/controls/Icone';
 
 type Props = {
   titulo: string;

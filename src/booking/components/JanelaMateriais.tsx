@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { configs } from '../../core/configs';
 import { numeroParaMoeda } from '../../core/formato';
-import { Icone } from '../../shell/controls/Icone';
+import { Icone } from '../../ui/controls/Icone';
 import type { Material } from '../materiais';
 import { Janela } from './Janela';
 

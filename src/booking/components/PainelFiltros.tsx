@@ -3,8 +3,8 @@ import { memo, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { configs, type Local } from '../../core/configs';
-import { Countdown } from '../../shell/controls/Countdown';
-import { Icone } from '../../shell/controls/Icone';
+import { Countdown } from '../../ui/controls/Countdown';
+import { Icone } from '../../ui/controls/Icone';
 import type { Esporte, Quadra, TipoReserva } from '../api';
 import { LinhaTipoReserva } from './LinhaTipoReserva';
 

@@ -1,8 +1,8 @@
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { configs } from '../../core/configs';
-import { BotaoGradiente } from '../../shell/controls/BotaoGradiente';
-import { Icone } from '../../shell/controls/Icone';
+import { BotaoGradiente } from '../../ui/controls/BotaoGradiente';
+import { Icone } from '../../ui/controls/Icone';
 
 type Props = {
   /** "Não foi possível confirmar: …", or empty when every reservation was confirmed. */

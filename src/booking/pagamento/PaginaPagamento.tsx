@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { configs } from '../../core/configs';
 import { WebView, type WebViewHandle } from '../../platform/WebView';
-import { Placeholder } from '../../shell/controls/Placeholder';
+import { Placeholder } from '../../ui/controls/Placeholder';
 import {
   enderecoPaginaAulas,
   lerMensagemAulas,

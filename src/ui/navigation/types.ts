@@ -19,15 +19,10 @@ export type DeslogadoParamList = {
   PaginaAtualizacao: undefined;
 };
 
+/** The home tabs this build has (the module menu decides which of them show). */
 export type AbasParamList = {
   Home: undefined;
   Reservas: { modulo: 'reservas' } | undefined;
-  Aulas: { modulo: 'aulas' } | undefined;
-  Replays: undefined;
-  Bar: undefined;
-  Estrutura: undefined;
-  Videos: undefined;
-  Contato: undefined;
 };
 
 export type NomeAba = keyof AbasParamList;
@@ -51,11 +46,9 @@ export type LogadoParamList = {
   MinhasReservas:
     | { semana?: boolean; reservasSemana?: 's' | 'n'; dataInicio?: string; dataFim?: string }
     | undefined;
-  MinhasAulas: undefined;
   Notificacoes: undefined;
   MeusDados: undefined;
   Configuracoes: undefined;
-  DetalheEspaco: { idurl: string; nome?: string };
   DetalheNoticia: { noticia: Noticia };
   PaginaAtualizacao: undefined;
   DetalheNotificacao: { remoteMessage: MensagemRemota };

@@ -90,8 +90,15 @@ describe('home tabs', () => {
 });
 
 describe('alternate tab bar', () => {
+  const REGISTRADAS = Object.fromEntries(
+    ['Home', 'Reservas', 'Aulas', 'Replays', 'Bar', 'Estrutura', 'Videos', 'Contato'].map((aba) => [
+      aba,
+      { rotulo: aba === 'Videos' ? 'Vídeos' : aba },
+    ]),
+  );
+
   const rotulos = (m: Modulos, alternativa: boolean) =>
-    botoesBarraAlternativa(m, alternativa).map((b) => b.rotulo);
+    botoesBarraAlternativa(m, alternativa, REGISTRADAS).map((b) => b.rotulo);
 
   test.each<[string, Modulos, boolean, string[]]>([
     [
@@ -116,8 +123,17 @@ describe('alternate tab bar', () => {
     expect(rotulos(modulos, alternativa)).toEqual(esperado);
   });
 
+  test('tabs that this build does not register are left out', () => {
+    expect(
+      botoesBarraAlternativa(com('reservas', 'videos'), false, {
+        Home: { rotulo: 'Home' },
+        Reservas: { rotulo: 'Reservas' },
+      }).map((b) => b.aba),
+    ).toEqual(['Home', 'Reservas']);
+  });
+
   test('"Vídeos" leads to the Videos tab', () => {
-    expect(botoesBarraAlternativa(com('videos'), false)).toContainEqual({
+    expect(botoesBarraAlternativa(com('videos'), false, REGISTRADAS)).toContainEqual({
       rotulo: 'Vídeos',
       aba: 'Videos',
     });

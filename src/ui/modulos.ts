@@ -1,4 +1,14 @@
-import type { NomeAba } from './navigation/types';
+/**
+ * The home tabs the module menu knows, whether or not this build has their screens yet: the
+ * navigator shows only those of them that the route registry has.
+ */
+export type AbaDoMenu =
+  'Home' | 'Reservas' | 'Aulas' | 'Replays' | 'Bar' | 'Estrutura' | 'Videos' | 'Contato';
+
+/** What the home tabs' navigator registers for one tab: its label and its route parameters. */
+export type AbaRegistrada = { rotulo: string; parametros?: object };
+
+export type AbasRegistradas = Partial<Record<AbaDoMenu, AbaRegistrada>>;
 
 /** The module flags, in the order in which the home screen applies them. */
 export const FLAGS_MODULOS = [
@@ -48,7 +58,7 @@ export function usaOrdemAlternativa(tokenEmpresa: string, tokenOrdemAbas: string
 const ULTIMAS_ABAS = ['Estrutura', 'Videos', 'Contato'] as const;
 const ULTIMAS_ABAS_ALTERNATIVA = ['Videos', 'Contato', 'Estrutura'] as const;
 
-const FLAG_DA_ABA: Record<Exclude<NomeAba, 'Home'>, FlagModulo> = {
+const FLAG_DA_ABA: Record<Exclude<AbaDoMenu, 'Home'>, FlagModulo> = {
   Reservas: 'reservas',
   Aulas: 'aulas',
   Replays: 'replays',
@@ -58,7 +68,7 @@ const FLAG_DA_ABA: Record<Exclude<NomeAba, 'Home'>, FlagModulo> = {
   Contato: 'contato',
 };
 
-function ordemDasAbas(ordemAlternativa: boolean): NomeAba[] {
+function ordemDasAbas(ordemAlternativa: boolean): AbaDoMenu[] {
   return [
     'Home',
     'Reservas',
@@ -70,24 +80,13 @@ function ordemDasAbas(ordemAlternativa: boolean): NomeAba[] {
 }
 
 /** The home tabs, in their fixed order: Home always, then one tab per module in use. */
-export function abasDosModulos(modulos: Modulos, ordemAlternativa: boolean): NomeAba[] {
+export function abasDosModulos(modulos: Modulos, ordemAlternativa: boolean): AbaDoMenu[] {
   return ordemDasAbas(ordemAlternativa).filter(
     (aba) => aba === 'Home' || modulos[FLAG_DA_ABA[aba]],
   );
 }
 
-export type BotaoBarra = { rotulo: string; aba: NomeAba };
-
-const ROTULOS: Record<NomeAba, string> = {
-  Home: 'Home',
-  Reservas: 'Reservas',
-  Aulas: 'Aulas',
-  Replays: 'Replays',
-  Bar: 'Bar',
-  Estrutura: 'Estrutura',
-  Videos: 'Vídeos',
-  Contato: 'Contato',
-};
+export type BotaoBarra = { rotulo: string; aba: AbaDoMenu };
 
 /**
  * The alternate tab bar's buttons. Its own copy of the flags has no `contato`: the "Contato"
@@ -96,9 +95,13 @@ const ROTULOS: Record<NomeAba, string> = {
 export function botoesBarraAlternativa(
   modulos: Omit<Modulos, 'contato'>,
   ordemAlternativa: boolean,
+  registradas: AbasRegistradas,
 ): BotaoBarra[] {
   const com = { ...modulos, contato: true };
-  return abasDosModulos(com, ordemAlternativa).map((aba) => ({ rotulo: ROTULOS[aba], aba }));
+  return abasDosModulos(com, ordemAlternativa).flatMap((aba) => {
+    const registrada = registradas[aba];
+    return registrada ? [{ rotulo: registrada.rotulo, aba }] : [];
+  });
 }
 
 export const GATILHO_TELA_NAVEGAR = 6;
@@ -144,12 +147,6 @@ export function modulosDaBarra(menus: MenusServidor | undefined): Omit<Modulos, 
   };
 }
 
-export function ehNomeAba(nome: string, abas: readonly NomeAba[]): nome is NomeAba {
+export function ehAbaDoMenu(nome: string, abas: readonly AbaDoMenu[]): nome is AbaDoMenu {
   return (abas as readonly string[]).includes(nome);
 }
-
-/** Route parameters of the tabs that have any. */
-export const PARAMETROS_ABAS: Partial<Record<NomeAba, object>> = {
-  Reservas: { modulo: 'reservas' },
-  Aulas: { modulo: 'aulas' },
-};

@@ -6,15 +6,14 @@ import { ajustes } from '../core/ajustes';
 import { configs } from '../core/configs';
 import { sucesso } from '../core/requisicao';
 import { observarConexao } from '../platform/conexao';
-import { TELAS_ABAS } from './abas';
 import { retornarMenus } from './api';
 import {
   botoesBarraAlternativa,
   modulosDaBarra,
-  PARAMETROS_ABAS,
   usaOrdemAlternativa,
   type BotaoBarra,
 } from './modulos';
+import { useAbasRegistradas } from './navigation/abasRegistradas';
 import type { LogadoParamList } from './navigation/types';
 import { marcarTelaNavegar } from './telaNavegar';
 import { useAindaMostrada } from './useAindaMostrada';
@@ -30,6 +29,7 @@ export function BarraAbasAlternativa({ tela }: Props) {
   const aindaMostrada = useAindaMostrada();
   const [modulos, setModulos] = useState(() => modulosDaBarra({}));
   const estrutura = useRef(false);
+  const registradas = useAbasRegistradas();
 
   useEffect(
     () =>
@@ -47,13 +47,11 @@ export function BarraAbasAlternativa({ tela }: Props) {
 
   function abrirAba({ aba }: BotaoBarra) {
     marcarTelaNavegar(aba);
-    navigation.navigate('HomeApp', { screen: aba, params: PARAMETROS_ABAS[aba] } as never);
+    navigation.navigate('HomeApp', { screen: aba, params: registradas[aba]?.parametros } as never);
   }
 
   const ordemAlternativa = usaOrdemAlternativa(configs.empresa.token, ajustes.tabOrderToken);
-  const botoes = botoesBarraAlternativa(modulos, ordemAlternativa).filter(
-    (b) => TELAS_ABAS[b.aba] !== undefined,
-  );
+  const botoes = botoesBarraAlternativa(modulos, ordemAlternativa, registradas);
 
   return (
     <View style={styles.barra} testID="barra-abas-alternativa">

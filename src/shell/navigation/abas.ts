@@ -1,0 +1,18 @@
+import type { AbaRegistrada } from '../../ui/modulos';
+import type { AbasParamList } from '../../ui/navigation/types';
+import type { Carregador } from './sobDemanda';
+
+// One entry per home tab this build has, as for the other navigators. Each tab's code loads when
+// the tab is first shown.
+
+export type AbaComTela = AbaRegistrada & { carregar: Carregador };
+
+/** The home tabs this build has; which of them show, and in which order, the module menu says. */
+export const ABAS: { [A in keyof AbasParamList]-?: AbaComTela } = {
+  Home: { rotulo: 'Home', carregar: () => import('../../content/Home').then((m) => m.Home) },
+  Reservas: {
+    rotulo: 'Reservas',
+    parametros: { modulo: 'reservas' },
+    carregar: () => import('../../booking/Reservas').then((m) => m.Reservas),
+  },
+};
