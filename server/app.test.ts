@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { novoSandbox, type Sandbox } from './testkit';
+import { novoSandbox, type Sandbox } from './test/testkit';
 
 const APP_PHP = '/app/individual_centro/app.php';
 const FORM = { 'content-type': 'application/x-www-form-urlencoded' };
@@ -16,7 +16,7 @@ afterEach(async () => {
 describe('app.php envelope', () => {
   test('centros/visualizar answers the venue profile, its locations and the version record', async () => {
     s = await novoSandbox({ inicio: new Date('2025-03-12T15:00:00Z') });
-    const r = await s.chamar('centros/visualizar');
+    const r = await s.chamarAcao('centros/visualizar');
     expect(r.status).toBe(true);
     expect(r.versao).toEqual({ nome: '1.0.41', inf_ignorar_versao: 'n' });
     expect((r.sistema as { dataAtualizacao: string }).dataAtualizacao).toMatch(/^\d{14}$/);
@@ -45,7 +45,7 @@ describe('app.php envelope', () => {
 
   test('menus/retornar and opcoesApp/retornar follow the stored settings', async () => {
     s = await novoSandbox({ control: true });
-    expect(await s.chamar('menus/retornar')).toMatchObject({
+    expect(await s.chamarAcao('menus/retornar')).toMatchObject({
       status: true,
       menus: {
         reservas: true,
@@ -62,8 +62,10 @@ describe('app.php envelope', () => {
       url: '/sandbox/control/settings',
       payload: { menuBar: 'n', cadastroDisponivel: 'n' },
     });
-    expect(((await s.chamar('menus/retornar')).menus as Record<string, boolean>).bar).toBe(false);
-    expect((await s.chamar('opcoesApp/retornar')).opcoesApp).toEqual({
+    expect(((await s.chamarAcao('menus/retornar')).menus as Record<string, boolean>).bar).toBe(
+      false,
+    );
+    expect((await s.chamarAcao('opcoesApp/retornar')).opcoesApp).toEqual({
       cadastroDisponivel: false,
       loginVisitanteDisponivel: true,
     });
@@ -71,7 +73,7 @@ describe('app.php envelope', () => {
 
   test('a wrong company token is refused without any venue data', async () => {
     s = await novoSandbox();
-    const r = await s.chamar('centros/visualizar', {}, { token_empresa: 'AAAAAAAAAAAAAAAA' });
+    const r = await s.chamarAcao('centros/visualizar', {}, { token_empresa: 'AAAAAAAAAAAAAAAA' });
     expect(r.status).toBe(false);
     expect(r.msg).toMatch(/token/i);
     expect(r.empresa).toBeUndefined();
@@ -125,7 +127,7 @@ describe('app.php envelope', () => {
 
   test('a field longer than its limit is refused before the action runs', async () => {
     s = await novoSandbox();
-    const r = await s.chamar('clientes/verificar-cliente', { cliente: 'a'.repeat(65) });
+    const r = await s.chamarAcao('clientes/verificar-cliente', { cliente: 'a'.repeat(65) });
     expect(r).toMatchObject({ status: false, msg: expect.stringContaining('excede') });
   });
 });
@@ -242,7 +244,7 @@ describe('control routes', () => {
       payload: { versaoNome: '2.0.0' },
     });
     expect(r.statusCode).toBe(404);
-    expect((await s.chamar('menus/retornar')).versao).toEqual({
+    expect((await s.chamarAcao('menus/retornar')).versao).toEqual({
       nome: '1.0.41',
       inf_ignorar_versao: 'n',
     });
@@ -253,6 +255,8 @@ describe('control routes', () => {
     for (const [method, url] of [
       ['POST', '/sandbox/control/reset'],
       ['GET', '/sandbox/control/settings'],
+      ['GET', '/sandbox/control/reservas'],
+      ['POST', '/sandbox/control/reservas/ocupar'],
       ['GET', '/sandbox/outbox'],
       ['GET', '/sandbox/outbox.json'],
     ] as const) {
@@ -272,7 +276,7 @@ describe('control routes', () => {
       status: true,
       ajustes: { versaoNome: '1.0.42', versaoIgnorar: 's' },
     });
-    expect((await s.chamar('clientes/verificar-cliente', { cliente: 'x' })).versao).toEqual({
+    expect((await s.chamarAcao('clientes/verificar-cliente', { cliente: 'x' })).versao).toEqual({
       nome: '1.0.42',
       inf_ignorar_versao: 's',
     });
@@ -298,15 +302,15 @@ describe('control routes', () => {
       url: '/sandbox/control/settings',
       payload: { versaoNome: '9.9' },
     });
-    const visitante = (await s.chamar('clientes/loginVisitante', { idurlCliente: 'null' }))
+    const visitante = (await s.chamarAcao('clientes/loginVisitante', { idurlCliente: 'null' }))
       .idurl_cliente as string;
     await s.login();
     const reset = await s.app.inject({ method: 'POST', url: '/sandbox/control/reset' });
     expect(reset.json()).toEqual({ status: true });
-    expect((await s.chamar('clientes/verificar-cliente', { cliente: visitante })).status).toBe(
+    expect((await s.chamarAcao('clientes/verificar-cliente', { cliente: visitante })).status).toBe(
       false,
     );
-    expect((await s.chamar('menus/retornar')).versao).toEqual({
+    expect((await s.chamarAcao('menus/retornar')).versao).toEqual({
       nome: '1.0.41',
       inf_ignorar_versao: 'n',
     });
@@ -318,9 +322,9 @@ describe('outbox', () => {
   test('lists sent codes latest first, as JSON and as an escaped HTML page', async () => {
     s = await novoSandbox();
     const cliente = await s.login();
-    await s.chamar('clientes/enviar-codigo-verificacao-celular', { cliente });
+    await s.chamarAcao('clientes/enviar-codigo-verificacao-celular', { cliente });
     s.relogio.avancar(1);
-    await s.chamar('clientes/enviar-codigo-verificacao-celular', { cliente });
+    await s.chamarAcao('clientes/enviar-codigo-verificacao-celular', { cliente });
     const lista = (await s.app.inject('/sandbox/outbox.json')).json();
     expect(lista).toHaveLength(2);
     expect(lista[0]).toMatchObject({

@@ -1,18 +1,21 @@
 import formbody from '@fastify/formbody';
-import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
-import fs from 'node:fs';
+import Fastify, { type FastifyInstance } from 'fastify';
 import path from 'node:path';
 
 import { loadVenue } from '../venues/load';
-import type { Venue } from './acoes';
-import { AREAS } from './actions';
-import { registrarCep } from './cep';
-import { abrirBanco, type Banco } from './db/banco';
-import type { DadosDaSemente } from './db/seed';
-import { registrarDespacho, ROTA_APP, versaoAtual } from './despacho';
-import { registrarPaginaPagamentoReservas } from './pages/pagamento-reservas/rotas';
-import { registrarSandbox } from './sandbox';
+import { ACOES_DO_SERVIDOR } from './actions';
+import { abrirBanco, reiniciarBanco, type Banco } from './db/banco';
+import type { Venue } from './despacho/acao';
+import { despacho } from './despacho/despacho';
+import { appWeb } from './rotas/appWeb';
+import { arquivosDoSandbox } from './rotas/arquivosDoSandbox';
+import { buscaCep } from './rotas/buscaCep';
+import { controle } from './rotas/controle';
+import { tratarErro, type ErroHttp } from './rotas/erros';
+import { outbox } from './rotas/outbox';
+import { paginaEco } from './rotas/paginaEco';
+import { paginaPagamentoReservas } from './rotas/paginaPagamentoReservas';
+import { bancoVazio, semear, type DadosDaSemente } from './seed/seed';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -31,14 +34,6 @@ export type OpcoesDoServidor = {
 
 const RAIZ_WEB_PADRAO = path.join(__dirname, '..', 'dist');
 const ORIGEM_LOCAL = /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/;
-const PREFIXOS_DO_SERVIDOR = ['/app/', '/sandbox/', '/busca-cep/'];
-
-const PAGINA_SEM_BUILD = `<!doctype html>
-<html lang="pt-BR"><head><meta charset="utf-8"><title>Servidor sandbox</title></head>
-<body><h1>Servidor sandbox no ar</h1>
-<p>A versão web do aplicativo ainda não foi gerada. Rode <code>npm run build:web</code> e recarregue.</p>
-</body></html>
-`;
 
 export function buildApp(opts: OpcoesDoServidor = {}): FastifyInstance {
   const venue = loadVenue(process.env) as Venue;
@@ -48,8 +43,9 @@ export function buildApp(opts: OpcoesDoServidor = {}): FastifyInstance {
     nomeDaArena: venue.name,
     versaoDoApp: venue.version,
   });
-  const db = abrirBanco(opts.dbPath ?? ':memory:', semente());
-  const raizWeb = opts.webRoot ?? RAIZ_WEB_PADRAO;
+  const db = abrirBanco(opts.dbPath ?? ':memory:');
+  // a new database gets the demo venue; one that testers have used keeps what they did
+  if (bancoVazio(db)) semear(db, semente());
 
   const app = Fastify({ logger: opts.logger ?? false });
   app.decorate('banco', db);
@@ -81,44 +77,29 @@ export function buildApp(opts: OpcoesDoServidor = {}): FastifyInstance {
 
   app.register(formbody);
 
-  app.setErrorHandler((erro: { statusCode?: number; message?: string }, req, reply) => {
-    const codigo =
-      erro.statusCode && erro.statusCode >= 400 && erro.statusCode < 500 ? erro.statusCode : 500;
-    if (codigo === 500) req.log.error({ erro: erro.message }, 'falha no servidor');
-    const msg = codigo === 500 ? 'Erro interno do servidor.' : 'Requisição inválida.';
-    // the app reads every answer of its script as JSON with a status, also when the body was bad
-    if (req.url.split('?')[0] === ROTA_APP) {
-      return reply.code(200).send({ status: false, msg, versao: versaoAtual(db) });
-    }
+  app.setErrorHandler((erro: ErroHttp, req, reply) => {
+    const { codigo, msg } = tratarErro(erro, req);
     return reply.code(codigo).send({ status: false, msg });
   });
 
-  registrarDespacho(app, { db, agora, venue, areas: AREAS });
-  registrarCep(app, db);
-  registrarSandbox(app, { db, semente, controle: opts.control === true });
-
-  // The page the browser tests use to check the app's web view message exchange.
-  const paginaEco = path.join(__dirname, 'pages', 'eco.html');
-  app.get('/sandbox/eco.html', async (_req, reply) =>
-    reply.type('text/html; charset=utf-8').send(fs.readFileSync(paginaEco, 'utf8')),
-  );
-  registrarPaginaPagamentoReservas(app, { db, agora });
-
-  app.register(fastifyStatic, { root: raizWeb, prefix: '/', wildcard: true });
-
-  // The web app routes on the client: any other page address gets index.html.
-  app.setNotFoundHandler(async (req: FastifyRequest, reply: FastifyReply) => {
-    const caminho = req.url.split('?')[0];
-    const doServidor = PREFIXOS_DO_SERVIDOR.some((p) => caminho.startsWith(p));
-    if ((req.method === 'GET' || req.method === 'HEAD') && !doServidor) {
-      if (fs.existsSync(path.join(raizWeb, 'index.html'))) {
-        reply.header('Cache-Control', 'no-cache');
-        return reply.sendFile('index.html', raizWeb);
-      }
-      if (caminho === '/') return reply.type('text/html; charset=utf-8').send(PAGINA_SEM_BUILD);
-    }
-    return reply.code(404).send({ status: false, msg: 'Endereço não encontrado.' });
-  });
+  app.register(despacho, { db, agora, venue, acoes: ACOES_DO_SERVIDOR });
+  app.register(buscaCep, { db });
+  app.register(arquivosDoSandbox);
+  app.register(outbox, { db });
+  if (opts.control === true) {
+    app.register(controle, {
+      db,
+      agora,
+      reiniciar: () => {
+        reiniciarBanco(db);
+        semear(db, semente());
+      },
+    });
+  }
+  app.register(paginaEco);
+  app.register(paginaPagamentoReservas, { db, agora });
+  // its not-found handler also answers every address the plugins above do not serve
+  app.register(appWeb, { raiz: opts.webRoot ?? RAIZ_WEB_PADRAO });
 
   return app;
 }

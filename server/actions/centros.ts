@@ -1,5 +1,5 @@
-import { acao, type Area } from '../acoes';
-import { dataISO, somarDias } from '../tempo';
+import { acao, type Acao } from '../despacho/acao';
+import { dataISO, somarDias } from '../dominio/tempo';
 
 type EmpresaRow = {
   fantasia: string;
@@ -26,8 +26,8 @@ type EmpresaRow = {
   data_atualizacao: string;
 };
 
-export const centros: Area = {
-  visualizar: acao({}, ({ db, agora }) => {
+export const centros: readonly Acao[] = [
+  acao('centros/visualizar', {}, ({ db, agora }) => {
     const e = db.prepare('SELECT * FROM empresa WHERE id = 1').get() as EmpresaRow;
     const locais = db.prepare('SELECT idurl, nome FROM locais ORDER BY ordem, id').all();
     const hoje = dataISO(agora());
@@ -63,4 +63,4 @@ export const centros: Area = {
       },
     };
   }),
-};
+];

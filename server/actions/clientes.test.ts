@@ -1,4 +1,5 @@
-import { c, novoSandbox, type Resp, type Sandbox } from '../testkit';
+import type { ParametrosDe } from '../../src/protocol/actions';
+import { c, novoSandbox, type Resp, type Sandbox } from '../test/testkit';
 
 let s: Sandbox;
 beforeEach(async () => {
@@ -9,15 +10,15 @@ afterEach(async () => {
 });
 
 function login(tipo: 'email' | 'documento', valor: string, senha = 'demo1234') {
-  return s.chamar('clientes/login', {
-    email: c(tipo === 'email' ? valor : ''),
-    documento: c(tipo === 'documento' ? valor : ''),
-    senha: c(senha),
+  return s.chamarAcao('clientes/login', {
+    email: tipo === 'email' ? valor : '',
+    documento: tipo === 'documento' ? valor : '',
+    senha,
     tipo_login: tipo,
   });
 }
 
-type Cadastro = Record<string, string>;
+type Cadastro = ParametrosDe<'clientes/cadastrar'>;
 
 const PESSOA: Cadastro = {
   tipo: 'f',
@@ -56,12 +57,8 @@ const EMPRESA: Cadastro = {
   email: 'contato@quadraviva.com.br',
 };
 
-// In the app's order, scrambling all but the two unscrambled fields.
 function cadastrar(dados: Cadastro, plataforma = 'android'): Promise<Resp> {
-  const campos: Record<string, string> = {};
-  for (const [k, v] of Object.entries(dados))
-    campos[k] = k === 'tipo' || k === 'idurlVisitante' ? v : c(v);
-  return s.chamar('clientes/cadastrar', campos, { plataforma });
+  return s.chamarAcao('clientes/cadastrar', dados, { plataforma });
 }
 
 describe('clientes/login', () => {
@@ -149,38 +146,40 @@ describe('clientes/login', () => {
 describe('clientes/verificar-cliente', () => {
   test('accepts a live account and refuses unknown and absent ids', async () => {
     const cliente = await s.login();
-    expect((await s.chamar('clientes/verificar-cliente', { cliente })).status).toBe(true);
+    expect((await s.chamarAcao('clientes/verificar-cliente', { cliente })).status).toBe(true);
     for (const id of ['0123456789abcdef01234567', 'null', '']) {
-      expect((await s.chamar('clientes/verificar-cliente', { cliente: id })).status).toBe(false);
+      expect((await s.chamarAcao('clientes/verificar-cliente', { cliente: id })).status).toBe(
+        false,
+      );
     }
   });
 });
 
 describe('clientes/loginVisitante', () => {
   test('creates a visitor account on the first visit and reuses it later', async () => {
-    const primeira = await s.chamar('clientes/loginVisitante', { idurlCliente: 'null' });
+    const primeira = await s.chamarAcao('clientes/loginVisitante', { idurlCliente: 'null' });
     expect(primeira).toMatchObject({
       status: true,
       idurl_cliente: expect.stringMatching(/^[0-9a-f]{24}$/),
     });
-    const segunda = await s.chamar('clientes/loginVisitante', {
+    const segunda = await s.chamarAcao('clientes/loginVisitante', {
       idurlCliente: primeira.idurl_cliente as string,
     });
     expect(segunda.idurl_cliente).toBe(primeira.idurl_cliente);
-    const outra = await s.chamar('clientes/loginVisitante', { idurlCliente: '' });
+    const outra = await s.chamarAcao('clientes/loginVisitante', { idurlCliente: '' });
     expect(outra.idurl_cliente).not.toBe(primeira.idurl_cliente);
   });
 
   test('never opens a client account, not even one that began as this visitor', async () => {
     const cliente = await s.login();
-    const r = await s.chamar('clientes/loginVisitante', { idurlCliente: cliente });
+    const r = await s.chamarAcao('clientes/loginVisitante', { idurlCliente: cliente });
     expect(r.status).toBe(true);
     expect(r.idurl_cliente).not.toBe(cliente);
 
-    const visitante = (await s.chamar('clientes/loginVisitante', { idurlCliente: 'null' }))
+    const visitante = (await s.chamarAcao('clientes/loginVisitante', { idurlCliente: 'null' }))
       .idurl_cliente as string;
     expect((await cadastrar({ ...PESSOA, idurlVisitante: visitante })).status).toBe(true);
-    const depois = await s.chamar('clientes/loginVisitante', { idurlCliente: visitante });
+    const depois = await s.chamarAcao('clientes/loginVisitante', { idurlCliente: visitante });
     expect(depois.idurl_cliente).not.toBe(visitante);
   });
 
@@ -190,14 +189,14 @@ describe('clientes/loginVisitante', () => {
       url: '/sandbox/control/settings',
       payload: { loginVisitanteDisponivel: 'n' },
     });
-    expect(await s.chamar('clientes/loginVisitante', { idurlCliente: 'null' })).toMatchObject({
+    expect(await s.chamarAcao('clientes/loginVisitante', { idurlCliente: 'null' })).toMatchObject({
       status: false,
       msg: expect.stringContaining('visitante'),
     });
   });
 
   test('a visitor cannot log in with a password', async () => {
-    await s.chamar('clientes/loginVisitante', { idurlCliente: 'null' });
+    await s.chamarAcao('clientes/loginVisitante', { idurlCliente: 'null' });
     expect((await login('email', '', '')).status).toBe(false);
   });
 });
@@ -213,8 +212,9 @@ describe('clientes/cadastrar', () => {
     expect(await login('documento', '39053344705', 'segredo1')).toMatchObject({
       idurl_cliente: r.idurl_cliente,
     });
-    const perfil = (await s.chamar('clientes/visualizar', { cliente: r.idurl_cliente as string }))
-      .cliente;
+    const perfil = (
+      await s.chamarAcao('clientes/visualizar', { cliente: r.idurl_cliente as string })
+    ).cliente;
     expect(perfil).toMatchObject({
       tipoCadastro: 'f',
       fantasia: 'Joana Alves',
@@ -229,8 +229,9 @@ describe('clientes/cadastrar', () => {
     ).toBe(true);
     const r = await login('documento', '45.723.174/0001-10', 'segredo1');
     expect(r.status).toBe(true);
-    const perfil = (await s.chamar('clientes/visualizar', { cliente: r.idurl_cliente as string }))
-      .cliente;
+    const perfil = (
+      await s.chamarAcao('clientes/visualizar', { cliente: r.idurl_cliente as string })
+    ).cliente;
     expect(perfil).toMatchObject({
       tipoCadastro: 'j',
       fantasia: 'Quadra Viva',
@@ -306,7 +307,7 @@ describe('clientes/cadastrar', () => {
   });
 
   test("a visitor's sign-up turns the visitor account into the client's", async () => {
-    const visitante = (await s.chamar('clientes/loginVisitante', { idurlCliente: 'null' }))
+    const visitante = (await s.chamarAcao('clientes/loginVisitante', { idurlCliente: 'null' }))
       .idurl_cliente as string;
     expect((await cadastrar({ ...PESSOA, idurlVisitante: visitante })).status).toBe(true);
     expect(await login('email', 'joana@exemplo.com.br', 'segredo1')).toMatchObject({
@@ -337,17 +338,19 @@ describe('password recovery', () => {
   const EMAIL = 'cliente@exemplo.com.br';
   const ultimoCodigo = async () => (await s.app.inject('/sandbox/outbox.json')).json()[0];
   const verificar = (codigo: string, email = EMAIL) =>
-    s.chamar('clientes/verificar-codigo-nova-senha', { email: c(email), codigo: c(codigo) });
+    s.chamarAcao('clientes/verificar-codigo-nova-senha', { email, codigo });
   const novaSenha = (senha: string, email = EMAIL) =>
-    s.chamar('clientes/cadastrar-nova-senha', { email: c(email), senha: c(senha) });
+    s.chamarAcao('clientes/cadastrar-nova-senha', { email, senha });
   const errado = (codigo: string) => String((Number(codigo) + 1) % 1_000_000).padStart(6, '0');
 
   test('by e-mail: code from the outbox, then a new password that logs in', async () => {
-    expect(await s.chamar('clientes/validar-email-nova-senha', { email: c(EMAIL) })).toMatchObject({
-      status: true,
-      finalCelular: '4321',
-    });
-    expect((await s.chamar('clientes/enviar-email-nova-senha', { email: c(EMAIL) })).status).toBe(
+    expect(await s.chamarAcao('clientes/validar-email-nova-senha', { email: EMAIL })).toMatchObject(
+      {
+        status: true,
+        finalCelular: '4321',
+      },
+    );
+    expect((await s.chamarAcao('clientes/enviar-email-nova-senha', { email: EMAIL })).status).toBe(
       true,
     );
     const enviado = await ultimoCodigo();
@@ -367,7 +370,7 @@ describe('password recovery', () => {
   });
 
   test('by SMS the code goes to the mobile number', async () => {
-    expect((await s.chamar('clientes/enviar-sms-nova-senha', { email: c(EMAIL) })).status).toBe(
+    expect((await s.chamarAcao('clientes/enviar-sms-nova-senha', { email: EMAIL })).status).toBe(
       true,
     );
     const enviado = await ultimoCodigo();
@@ -380,16 +383,16 @@ describe('password recovery', () => {
       status: false,
       msg: expect.stringContaining('código'),
     });
-    await s.chamar('clientes/enviar-email-nova-senha', { email: c(EMAIL) });
+    await s.chamarAcao('clientes/enviar-email-nova-senha', { email: EMAIL });
     expect((await novaSenha('tomada123')).status).toBe(false);
     const { codigo } = await ultimoCodigo();
-    await s.chamar('clientes/enviar-email-nova-senha', { email: c('empresa@exemplo.com.br') });
+    await s.chamarAcao('clientes/enviar-email-nova-senha', { email: 'empresa@exemplo.com.br' });
     expect((await verificar(codigo, 'empresa@exemplo.com.br')).status).toBe(false);
     expect((await login('email', EMAIL)).status).toBe(true);
   });
 
   test('a code expires after 15 minutes', async () => {
-    await s.chamar('clientes/enviar-email-nova-senha', { email: c(EMAIL) });
+    await s.chamarAcao('clientes/enviar-email-nova-senha', { email: EMAIL });
     const { codigo } = await ultimoCodigo();
     s.relogio.avancar(15);
     expect(await verificar(codigo)).toMatchObject({
@@ -399,14 +402,14 @@ describe('password recovery', () => {
   });
 
   test('a code verified in time cannot be used once it has expired', async () => {
-    await s.chamar('clientes/enviar-email-nova-senha', { email: c(EMAIL) });
+    await s.chamarAcao('clientes/enviar-email-nova-senha', { email: EMAIL });
     expect((await verificar((await ultimoCodigo()).codigo)).status).toBe(true);
     s.relogio.avancar(16);
     expect((await novaSenha('tarde123')).status).toBe(false);
   });
 
   test('five wrong tries close the code, so even the right one is refused', async () => {
-    await s.chamar('clientes/enviar-email-nova-senha', { email: c(EMAIL) });
+    await s.chamarAcao('clientes/enviar-email-nova-senha', { email: EMAIL });
     const { codigo } = await ultimoCodigo();
     for (let i = 0; i < 4; i++)
       expect((await verificar(errado(codigo))).msg).toContain('Código inválido');
@@ -415,16 +418,16 @@ describe('password recovery', () => {
   });
 
   test('a right code on the fifth try still works', async () => {
-    await s.chamar('clientes/enviar-email-nova-senha', { email: c(EMAIL) });
+    await s.chamarAcao('clientes/enviar-email-nova-senha', { email: EMAIL });
     const { codigo } = await ultimoCodigo();
     for (let i = 0; i < 4; i++) await verificar(errado(codigo));
     expect((await verificar(codigo)).status).toBe(true);
   });
 
   test('a new code replaces the previous one', async () => {
-    await s.chamar('clientes/enviar-email-nova-senha', { email: c(EMAIL) });
+    await s.chamarAcao('clientes/enviar-email-nova-senha', { email: EMAIL });
     const primeiro = (await ultimoCodigo()).codigo;
-    await s.chamar('clientes/enviar-sms-nova-senha', { email: c(EMAIL) });
+    await s.chamarAcao('clientes/enviar-sms-nova-senha', { email: EMAIL });
     const segundo = (await ultimoCodigo()).codigo;
     if (primeiro !== segundo) expect((await verificar(primeiro)).status).toBe(false);
     expect((await verificar(segundo)).status).toBe(true);
@@ -434,12 +437,12 @@ describe('password recovery', () => {
     'clientes/validar-email-nova-senha',
     'clientes/enviar-email-nova-senha',
     'clientes/enviar-sms-nova-senha',
-  ])('%s refuses an e-mail without an account, and a malformed one', async (acao) => {
-    expect(await s.chamar(acao, { email: c('ninguem@exemplo.com.br') })).toMatchObject({
+  ] as const)('%s refuses an e-mail without an account, and a malformed one', async (acao) => {
+    expect(await s.chamarAcao(acao, { email: 'ninguem@exemplo.com.br' })).toMatchObject({
       status: false,
       msg: 'Não encontramos uma conta com este e-mail.',
     });
-    expect(await s.chamar(acao, { email: c('ninguem') })).toMatchObject({
+    expect(await s.chamarAcao(acao, { email: 'ninguem' })).toMatchObject({
       status: false,
       msg: 'Informe um e-mail válido.',
     });
@@ -447,7 +450,7 @@ describe('password recovery', () => {
   });
 
   test('the new password must have at least 4 characters', async () => {
-    await s.chamar('clientes/enviar-email-nova-senha', { email: c(EMAIL) });
+    await s.chamarAcao('clientes/enviar-email-nova-senha', { email: EMAIL });
     await verificar((await ultimoCodigo()).codigo);
     expect(await novaSenha('abc')).toMatchObject({
       status: false,

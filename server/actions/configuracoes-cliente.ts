@@ -1,5 +1,6 @@
-import { acao, ID, recusar, texto, type Area } from '../acoes';
-import { exigirCliente } from '../db/clientes';
+import { acao, ID, texto, type Acao } from '../despacho/acao';
+import { recusar } from '../dominio/recusa';
+import { exigirCliente } from '../dominio/clientes';
 import { chavesDeConfiguracao } from './clientes/configuracoes';
 
 function lerLista(json: string, conhecidas: Set<string>): Map<string, 's' | 'n'> {
@@ -21,17 +22,21 @@ function lerLista(json: string, conhecidas: Set<string>): Map<string, 's' | 'n'>
   return valores;
 }
 
-export const configuracoesCliente: Area = {
-  alterarNovo: acao({ cliente: ID, configuracoesCliente: texto(20000) }, ({ db }, v) => {
-    const c = exigirCliente(db, v.cliente);
-    const valores = lerLista(v.configuracoesCliente, chavesDeConfiguracao(db));
-    const gravar = db.prepare(
-      `INSERT INTO configuracoes_cliente (cliente_id, chave, valor) VALUES (?, ?, ?)
+export const configuracoesCliente: readonly Acao[] = [
+  acao(
+    'configuracoes-cliente/alterarNovo',
+    { cliente: ID, configuracoesCliente: texto(20000) },
+    ({ db }, v) => {
+      const c = exigirCliente(db, v.cliente);
+      const valores = lerLista(v.configuracoesCliente, chavesDeConfiguracao(db));
+      const gravar = db.prepare(
+        `INSERT INTO configuracoes_cliente (cliente_id, chave, valor) VALUES (?, ?, ?)
        ON CONFLICT (cliente_id, chave) DO UPDATE SET valor = excluded.valor`,
-    );
-    db.transaction(() => {
-      for (const [chave, valor] of valores) gravar.run(c.id, chave, valor);
-    })();
-    return { status: true, msg: 'Configurações salvas.' };
-  }),
-};
+      );
+      db.transaction(() => {
+        for (const [chave, valor] of valores) gravar.run(c.id, chave, valor);
+      })();
+      return { status: true, msg: 'Configurações salvas.' };
+    },
+  ),
+];

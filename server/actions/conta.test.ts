@@ -1,4 +1,5 @@
-import { c, novoSandbox, type Resp, type Sandbox } from '../testkit';
+import type { ParametrosDe } from '../../src/protocol/actions';
+import { novoSandbox, type Resp, type Sandbox } from '../test/testkit';
 
 let s: Sandbox;
 let cliente: string;
@@ -11,14 +12,15 @@ afterEach(async () => {
 });
 
 type Perfil = Record<string, string>;
+type Formulario = Omit<ParametrosDe<'clientes/alterar'>, 'cliente'>;
 
-const visualizar = async (id = cliente) => s.chamar('clientes/visualizar', { cliente: id });
+const visualizar = async (id = cliente) => s.chamarAcao('clientes/visualizar', { cliente: id });
 const perfilDe = async (id = cliente) => (await visualizar(id)).cliente as Perfil;
 
-// The form as "Meus Dados" sends it: the loaded record, with the edits, in the app's order.
-async function alterar(mudancas: Perfil = {}, id = cliente): Promise<Resp> {
+// The form as "Meus Dados" sends it: the loaded record, with the edits.
+async function alterar(mudancas: Partial<Formulario> = {}, id = cliente): Promise<Resp> {
   const p = await perfilDe(id);
-  const form: Perfil = {
+  const form: Formulario = {
     tipo: p.tipoCadastro,
     nome: p.fantasia,
     cpf: p.cpf,
@@ -41,23 +43,16 @@ async function alterar(mudancas: Perfil = {}, id = cliente): Promise<Resp> {
     senha: '',
     ...mudancas,
   };
-  const campos: Perfil = {};
-  for (const [k, v] of Object.entries(form)) campos[k] = k === 'tipo' ? v : c(v);
-  return s.chamar('clientes/alterar', { ...campos, cliente: id });
+  return s.chamarAcao('clientes/alterar', { ...form, cliente: id });
 }
 
 const ultimoCodigo = async () =>
   (await s.app.inject('/sandbox/outbox.json')).json()[0]?.codigo as string;
-const solicitar = () => s.chamar('clientes/enviar-codigo-verificacao-celular', { cliente });
+const solicitar = () => s.chamarAcao('clientes/enviar-codigo-verificacao-celular', { cliente });
 const validar = (codigo: string) =>
-  s.chamar('clientes/validar-codigo-verificacao-celular', { cliente, codigo: c(codigo) });
+  s.chamarAcao('clientes/validar-codigo-verificacao-celular', { cliente, codigo });
 const entrar = (email: string, senha: string) =>
-  s.chamar('clientes/login', {
-    email: c(email),
-    documento: c(''),
-    senha: c(senha),
-    tipo_login: 'email',
-  });
+  s.chamarAcao('clientes/login', { email, documento: '', senha, tipo_login: 'email' });
 
 describe('clientes/visualizar', () => {
   test('answers the client record with masked documents, the phone state and the stored cards', async () => {
@@ -95,7 +90,7 @@ describe('clientes/visualizar', () => {
   });
 
   test('a visitor or an unknown id gets no record', async () => {
-    const visitante = (await s.chamar('clientes/loginVisitante', { idurlCliente: 'null' }))
+    const visitante = (await s.chamarAcao('clientes/loginVisitante', { idurlCliente: 'null' }))
       .idurl_cliente as string;
     expect((await visualizar(visitante)).status).toBe(false);
     expect((await visualizar('null')).status).toBe(false);
@@ -181,7 +176,7 @@ describe('clientes/alterar', () => {
   test('the incomplete demo person can complete the profile, after which it is no longer incomplete', async () => {
     const incompleto = await s.login('incompleto@exemplo.com.br');
     const verificar = () =>
-      s.chamar('clientes/verificar-cadastro-incompleto', { cliente: incompleto });
+      s.chamarAcao('clientes/verificar-cadastro-incompleto', { cliente: incompleto });
     expect((await verificar()).cadastroIncompleto).toBe(true);
     expect((await alterar({}, incompleto)).msg).toBe('Informe a sua data de nascimento.');
     const r = await alterar(
@@ -206,17 +201,17 @@ describe('clientes/excluir-cartao', () => {
     const [primeiro, segundo] = (await visualizar()).cartoes as { idurl: string }[];
     const empresa = await s.login('empresa@exemplo.com.br');
     expect(
-      await s.chamar('clientes/excluir-cartao', { cartao: primeiro.idurl, cliente: empresa }),
+      await s.chamarAcao('clientes/excluir-cartao', { cartao: primeiro.idurl, cliente: empresa }),
     ).toMatchObject({
       status: false,
       msg: 'Cartão não encontrado.',
     });
     expect(
-      (await s.chamar('clientes/excluir-cartao', { cartao: primeiro.idurl, cliente })).status,
+      (await s.chamarAcao('clientes/excluir-cartao', { cartao: primeiro.idurl, cliente })).status,
     ).toBe(true);
     expect((await visualizar()).cartoes).toEqual([{ idurl: segundo.idurl, final: '1881' }]);
     expect(
-      (await s.chamar('clientes/excluir-cartao', { cartao: primeiro.idurl, cliente })).status,
+      (await s.chamarAcao('clientes/excluir-cartao', { cartao: primeiro.idurl, cliente })).status,
     ).toBe(false);
   });
 });
@@ -299,14 +294,16 @@ describe('clientes/excluir-conta', () => {
       )
       .run(clienteId);
 
-    expect(await s.chamar('clientes/excluir-conta', { cliente })).toMatchObject({ status: true });
+    expect(await s.chamarAcao('clientes/excluir-conta', { cliente })).toMatchObject({
+      status: true,
+    });
     expect((await entrar('cliente@exemplo.com.br', 'demo1234')).status).toBe(false);
     expect(
       (
-        await s.chamar('clientes/login', {
-          email: c(''),
-          documento: c('529.982.247-25'),
-          senha: c('demo1234'),
+        await s.chamarAcao('clientes/login', {
+          email: '',
+          documento: '529.982.247-25',
+          senha: 'demo1234',
           tipo_login: 'documento',
         })
       ).status,
@@ -316,8 +313,8 @@ describe('clientes/excluir-conta', () => {
       'clientes/visualizar',
       'novidades/listar',
       'clientes/excluir-conta',
-    ]) {
-      expect((await s.chamar(acao, { cliente })).status).toBe(false);
+    ] as const) {
+      expect((await s.chamarAcao(acao, { cliente })).status).toBe(false);
     }
     // the venue keeps its records of the client
     expect(s.app.banco.prepare("SELECT cliente_id FROM reservas WHERE idurl = 'r1'").get()).toEqual(
@@ -327,35 +324,37 @@ describe('clientes/excluir-conta', () => {
     const campos = {
       tipo: 'f',
       idurlVisitante: '',
-      nome: c('Mariana Souza Lima'),
-      cpf: c('529.982.247-25'),
-      dataNascimento: c('14/03/1990'),
-      nomeFantasia: c(''),
-      razaoSocial: c(''),
-      cnpj: c(''),
-      inscricaoEstadual: c(''),
-      responsavel: c(''),
-      celular: c('(11)98765-4321'),
-      telefone: c(''),
-      email: c('cliente@exemplo.com.br'),
-      cep: c('01310100'),
-      endereco: c('Avenida Paulista'),
-      numero: c('1000'),
-      complemento: c(''),
-      bairro: c('Bela Vista'),
-      cidade: c('São Paulo'),
-      estado: c('SP'),
-      senha: c('recomeco1'),
+      nome: 'Mariana Souza Lima',
+      cpf: '529.982.247-25',
+      dataNascimento: '14/03/1990',
+      nomeFantasia: '',
+      razaoSocial: '',
+      cnpj: '',
+      inscricaoEstadual: '',
+      responsavel: '',
+      celular: '(11)98765-4321',
+      telefone: '',
+      email: 'cliente@exemplo.com.br',
+      cep: '01310100',
+      endereco: 'Avenida Paulista',
+      numero: '1000',
+      complemento: '',
+      bairro: 'Bela Vista',
+      cidade: 'São Paulo',
+      estado: 'SP',
+      senha: 'recomeco1',
     };
-    expect((await s.chamar('clientes/cadastrar', campos)).status).toBe(true);
+    expect((await s.chamarAcao('clientes/cadastrar', campos)).status).toBe(true);
     expect((await entrar('cliente@exemplo.com.br', 'recomeco1')).idurl_cliente).not.toBe(cliente);
   });
 
   test('a visitor has no account to delete', async () => {
-    const visitante = (await s.chamar('clientes/loginVisitante', { idurlCliente: 'null' }))
+    const visitante = (await s.chamarAcao('clientes/loginVisitante', { idurlCliente: 'null' }))
       .idurl_cliente as string;
-    expect((await s.chamar('clientes/excluir-conta', { cliente: visitante })).status).toBe(false);
-    expect((await s.chamar('clientes/verificar-cliente', { cliente: visitante })).status).toBe(
+    expect((await s.chamarAcao('clientes/excluir-conta', { cliente: visitante })).status).toBe(
+      false,
+    );
+    expect((await s.chamarAcao('clientes/verificar-cliente', { cliente: visitante })).status).toBe(
       true,
     );
   });
@@ -363,12 +362,12 @@ describe('clientes/excluir-conta', () => {
 
 describe('settings', () => {
   const tipos = async () =>
-    (await s.chamar('clientes/listar-tipos-configuracao')).tiposConfiguracao as {
+    (await s.chamarAcao('clientes/listar-tipos-configuracao')).tiposConfiguracao as {
       geral: { chave: string; titulo: string; valorPadrao: string }[];
       notificacoes: { titulo: string; lista: { chave: string; valorPadrao: string }[] }[];
     };
   const registrarToken = async (id = cliente) =>
-    (await s.chamar('clientes/alterar-token', { token: c('ExponentPushToken[abc]'), cliente: id }))
+    (await s.chamarAcao('clientes/alterar-token', { token: 'ExponentPushToken[abc]', cliente: id }))
       .configuracoes;
 
   test('option types: general options with the two the app relies on, then two notification groups', async () => {
@@ -400,7 +399,7 @@ describe('settings', () => {
     }));
     expect(
       (
-        await s.chamar('configuracoes-cliente/alterarNovo', {
+        await s.chamarAcao('configuracoes-cliente/alterarNovo', {
           cliente,
           configuracoesCliente: JSON.stringify(lista),
         })
@@ -432,7 +431,7 @@ describe('settings', () => {
     ],
     ['a null entry', '[{"chave":"infNotificacoes","valor":"n"},null]'],
   ])('alterarNovo refuses %s and stores nothing', async (_caso, json) => {
-    const r = await s.chamar('configuracoes-cliente/alterarNovo', {
+    const r = await s.chamarAcao('configuracoes-cliente/alterarNovo', {
       cliente,
       configuracoesCliente: json,
     });
@@ -447,11 +446,11 @@ describe('settings', () => {
     ).toEqual({
       token_push: 'ExponentPushToken[abc]',
     });
-    expect((await s.chamar('clientes/alterar-token', { token: c(''), cliente })).status).toBe(
+    expect((await s.chamarAcao('clientes/alterar-token', { token: '', cliente })).status).toBe(
       false,
     );
     expect(
-      (await s.chamar('clientes/alterar-token', { token: c('x'), cliente: 'null' })).status,
+      (await s.chamarAcao('clientes/alterar-token', { token: 'x', cliente: 'null' })).status,
     ).toBe(false);
   });
 });

@@ -1,4 +1,4 @@
-import { c, novoSandbox, type Sandbox } from '../testkit';
+import { novoSandbox, type Sandbox } from '../test/testkit';
 
 let s: Sandbox;
 let cliente: string;
@@ -19,7 +19,7 @@ function idDe(idurl: string): number {
 
 describe('notificacoes/listar', () => {
   test("lists the venue's notifications and the client's own, latest first, with date and time", async () => {
-    const r = await s.chamar('notificacoes/listar', { cliente });
+    const r = await s.chamarAcao('notificacoes/listar', { cliente });
     expect(r.status).toBe(true);
     expect(r.versao).toBeDefined();
     const lista = r.notificacoes as { data: string; titulo: string; conteudo: string }[];
@@ -38,7 +38,7 @@ describe('notificacoes/listar', () => {
   test("another client does not see this client's own notification", async () => {
     const empresa = await s.login('empresa@exemplo.com.br');
     const titulos = (
-      (await s.chamar('notificacoes/listar', { cliente: empresa })).notificacoes as {
+      (await s.chamarAcao('notificacoes/listar', { cliente: empresa })).notificacoes as {
         titulo: string;
       }[]
     ).map((n) => n.titulo);
@@ -47,13 +47,13 @@ describe('notificacoes/listar', () => {
   });
 
   test('an unknown client gets status false', async () => {
-    expect((await s.chamar('notificacoes/listar', { cliente: 'null' })).status).toBe(false);
+    expect((await s.chamarAcao('notificacoes/listar', { cliente: 'null' })).status).toBe(false);
   });
 });
 
 describe('novidades/listar', () => {
   test('text and picture news, pictures as absolute addresses on the host the app called', async () => {
-    const r = await s.chamar('novidades/listar', { cliente });
+    const r = await s.chamarAcao('novidades/listar', { cliente });
     expect(r.status).toBe(true);
     expect(r.versao).toBeDefined();
     const noticias = r.noticias as Record<string, unknown>[];
@@ -87,7 +87,7 @@ describe('novidades/listar', () => {
     inserir.run('d', eu, '2025-03-08', 'confirmada');
     inserir.run('e', eu, '2025-03-16', 'confirmada');
     inserir.run('f', outro, '2025-03-12', 'confirmada');
-    expect((await s.chamar('novidades/listar', { cliente })).reservasSemana).toEqual({
+    expect((await s.chamarAcao('novidades/listar', { cliente })).reservasSemana).toEqual({
       dataInicio: '09/03/2025',
       dataFim: '15/03/2025',
       quantidade: 2,
@@ -97,7 +97,7 @@ describe('novidades/listar', () => {
   test('the week follows the venue clock: Saturday night in Brazil is still the same week', async () => {
     // 02:30 UTC on Sunday is 23:30 on Saturday in São Paulo
     s.relogio.agora = new Date('2025-03-16T02:30:00Z');
-    expect((await s.chamar('novidades/listar', { cliente })).reservasSemana).toMatchObject({
+    expect((await s.chamarAcao('novidades/listar', { cliente })).reservasSemana).toMatchObject({
       dataInicio: '09/03/2025',
       dataFim: '15/03/2025',
       quantidade: 0,
@@ -112,26 +112,27 @@ describe('clientes/verificar-cadastro-incompleto', () => {
     ['the person without birth date and address', 'incompleto@exemplo.com.br', true],
   ])('%s', async (_caso, email, incompleto) => {
     const id = await s.login(email);
-    expect(await s.chamar('clientes/verificar-cadastro-incompleto', { cliente: id })).toMatchObject(
-      {
-        status: true,
-        cadastroIncompleto: incompleto,
-      },
-    );
+    expect(
+      await s.chamarAcao('clientes/verificar-cadastro-incompleto', { cliente: id }),
+    ).toMatchObject({
+      status: true,
+      cadastroIncompleto: incompleto,
+    });
   });
 
   test('a visitor is never asked to complete a profile', async () => {
-    const visitante = (await s.chamar('clientes/loginVisitante', { idurlCliente: 'null' }))
+    const visitante = (await s.chamarAcao('clientes/loginVisitante', { idurlCliente: 'null' }))
       .idurl_cliente as string;
     expect(
-      (await s.chamar('clientes/verificar-cadastro-incompleto', { cliente: visitante }))
+      (await s.chamarAcao('clientes/verificar-cadastro-incompleto', { cliente: visitante }))
         .cadastroIncompleto,
     ).toBe(false);
   });
 
   test('an iOS sign-up without address counts as incomplete', async () => {
-    const campos: Record<string, string> = { tipo: 'f', idurlVisitante: '' };
-    const dados: Record<string, string> = {
+    const dados = {
+      tipo: 'f',
+      idurlVisitante: '',
       nome: 'Lia',
       cpf: '390.533.447-05',
       dataNascimento: '',
@@ -152,11 +153,12 @@ describe('clientes/verificar-cadastro-incompleto', () => {
       estado: '',
       senha: 'lia12345',
     };
-    for (const [k, v] of Object.entries(dados)) campos[k] = c(v);
-    expect((await s.chamar('clientes/cadastrar', campos, { plataforma: 'ios' })).status).toBe(true);
+    expect((await s.chamarAcao('clientes/cadastrar', dados, { plataforma: 'ios' })).status).toBe(
+      true,
+    );
     const id = await s.login('lia@exemplo.com.br', 'lia12345');
     expect(
-      (await s.chamar('clientes/verificar-cadastro-incompleto', { cliente: id }))
+      (await s.chamarAcao('clientes/verificar-cadastro-incompleto', { cliente: id }))
         .cadastroIncompleto,
     ).toBe(true);
   });

@@ -1,8 +1,9 @@
-import { recusar, type Area } from '../acoes';
-import { acaoDeReserva } from '../reservas/acao';
-import { localDoPedido, type QuadraRow } from '../reservas/agenda';
-import { horaDaMeiaHora } from '../reservas/calendario';
-import { configuracoesPgto, lerConfig } from '../reservas/configuracao';
+import type { Acao } from '../despacho/acao';
+import { recusar } from '../dominio/recusa';
+import { acaoDeReserva } from './acaoDeReserva';
+import { localDoPedido, type QuadraRow } from '../dominio/reservas/agenda';
+import { horaDaMeiaHora } from '../dominio/reservas/calendario';
+import { configuracoesPgto, lerConfig } from '../dominio/reservas/configuracao';
 
 type Linha = QuadraRow & {
   esporte_idurl: string;
@@ -11,8 +12,8 @@ type Linha = QuadraRow & {
   local_nome: string;
 };
 
-export const esportes: Area = {
-  listar: acaoDeReserva({}, ({ db, filial }) => {
+export const esportes: readonly Acao[] = [
+  acaoDeReserva('esportes/listar', {}, ({ db, filial }) => {
     const config = lerConfig(db);
     if (!config.reservaOnline) {
       recusar('A reserva online não está disponível no momento.', { reservaOnline: false });
@@ -58,4 +59,4 @@ export const esportes: Area = {
       infQuadrasCompartilhadas: config.quadrasCompartilhadas,
     };
   }),
-};
+];

@@ -1,11 +1,18 @@
-import { ID, recusar, texto, type Area } from '../acoes';
-import { acaoDeReserva } from '../reservas/acao';
-import { DiaDaQuadra, diaReservavel, nomeDoHorario, quadraDoEsporte } from '../reservas/agenda';
-import { horaDaMeiaHora, isoDeDataBR } from '../reservas/calendario';
-import { lerConfig } from '../reservas/configuracao';
+import { ID, texto, type Acao } from '../despacho/acao';
+import { recusar } from '../dominio/recusa';
+import { acaoDeReserva } from './acaoDeReserva';
+import {
+  DiaDaQuadra,
+  diaReservavel,
+  nomeDoHorario,
+  quadraDoEsporte,
+} from '../dominio/reservas/agenda';
+import { horaDaMeiaHora, isoDeDataBR } from '../dominio/reservas/calendario';
+import { lerConfig } from '../dominio/reservas/configuracao';
 
-export const horarios: Area = {
-  listar: acaoDeReserva(
+export const horarios: readonly Acao[] = [
+  acaoDeReserva(
+    'horarios/listar',
     { data: texto(10), tipo: texto(12), quadra: ID, esporte: ID },
     ({ db, agora }, v) => {
       const instante = agora().getTime();
@@ -49,4 +56,4 @@ export const horarios: Area = {
       return { status: true, horarios: lista };
     },
   ),
-};
+];

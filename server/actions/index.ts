@@ -1,4 +1,4 @@
-import type { Area } from '../acoes';
+import type { Acao } from '../despacho/acao';
 import { centros } from './centros';
 import { clientes } from './clientes';
 import { configuracoesCliente } from './configuracoes-cliente';
@@ -11,17 +11,17 @@ import { novidades } from './novidades';
 import { opcoesApp } from './opcoesApp';
 import { reservas } from './reservas';
 
-/** Every action area the app may name in `acao`. */
-export const AREAS: Readonly<Record<string, Area>> = {
-  centros,
-  menus,
-  opcoesApp,
-  clientes,
-  'configuracoes-cliente': configuracoesCliente,
-  notificacoes,
-  novidades,
-  esportes,
-  horarios,
-  materiais,
-  reservas,
-};
+/** Every action the app may name with `acao` and `opcao`. */
+export const ACOES_DO_SERVIDOR: readonly Acao[] = [
+  ...centros,
+  ...menus,
+  ...opcoesApp,
+  ...clientes,
+  ...configuracoesCliente,
+  ...notificacoes,
+  ...novidades,
+  ...esportes,
+  ...horarios,
+  ...materiais,
+  ...reservas,
+];

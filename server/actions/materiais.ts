@@ -1,9 +1,9 @@
-import type { Area } from '../acoes';
-import { acaoDeReserva } from '../reservas/acao';
-import { localDoPedido } from '../reservas/agenda';
+import type { Acao } from '../despacho/acao';
+import { acaoDeReserva } from './acaoDeReserva';
+import { localDoPedido } from '../dominio/reservas/agenda';
 
-export const materiais: Area = {
-  listar: acaoDeReserva({}, ({ db, filial }) => {
+export const materiais: readonly Acao[] = [
+  acaoDeReserva('materiais/listar', {}, ({ db, filial }) => {
     const local = localDoPedido(db, filial);
     const lista = db
       .prepare('SELECT idurl, nome, valor FROM materiais WHERE local_id = ? ORDER BY ordem, id')
@@ -14,4 +14,4 @@ export const materiais: Area = {
       materiais: lista.map((m) => ({ nome: m.nome, idurl: m.idurl, valor: m.valor / 100 })),
     };
   }),
-};
+];

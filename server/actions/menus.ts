@@ -1,8 +1,8 @@
-import { acao, type Area } from '../acoes';
-import { lerParametros } from '../parametros';
+import { acao, type Acao } from '../despacho/acao';
+import { lerParametros } from '../dominio/parametros';
 
-export const menus: Area = {
-  retornar: acao({}, ({ db }) => {
+export const menus: readonly Acao[] = [
+  acao('menus/retornar', {}, ({ db }) => {
     const p = lerParametros(db);
     const ligado = (v: string) => v === 's';
     return {
@@ -18,4 +18,4 @@ export const menus: Area = {
       },
     };
   }),
-};
+];

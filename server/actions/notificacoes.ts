@@ -1,11 +1,11 @@
-import { acao, ID, type Area } from '../acoes';
-import { exigirCliente } from '../db/clientes';
-import { dataHoraBR } from '../tempo';
+import { acao, ID, type Acao } from '../despacho/acao';
+import { exigirCliente } from '../dominio/clientes';
+import { dataHoraBR } from '../dominio/tempo';
 
 type NotificacaoRow = { idurl: string; titulo: string; conteudo: string; enviada_em: string };
 
-export const notificacoes: Area = {
-  listar: acao({ cliente: ID }, ({ db }, v) => {
+export const notificacoes: readonly Acao[] = [
+  acao('notificacoes/listar', { cliente: ID }, ({ db }, v) => {
     const c = exigirCliente(db, v.cliente);
     const linhas = db
       .prepare(
@@ -23,4 +23,4 @@ export const notificacoes: Area = {
       })),
     };
   }),
-};
+];

@@ -1,7 +1,7 @@
-import { acao, ID, type Area } from '../acoes';
-import { exigirCliente } from '../db/clientes';
-import { varrer } from '../reservas/registros';
-import { dataBRdeISO, semanaDe } from '../tempo';
+import { acao, ID, type Acao } from '../despacho/acao';
+import { exigirCliente } from '../dominio/clientes';
+import { varrer } from '../dominio/reservas/registros';
+import { dataBRdeISO, semanaDe } from '../dominio/tempo';
 
 type NoticiaRow = {
   idurl: string;
@@ -17,8 +17,8 @@ type NoticiaRow = {
 // Reservations that still hold a court: booked awaiting payment, or confirmed.
 const SITUACOES_ATIVAS = "('pendente', 'confirmada')";
 
-export const novidades: Area = {
-  listar: acao({ cliente: ID }, ({ db, agora, origem }, v) => {
+export const novidades: readonly Acao[] = [
+  acao('novidades/listar', { cliente: ID }, ({ db, agora, origem }, v) => {
     const c = exigirCliente(db, v.cliente);
     const noticias = (
       db.prepare('SELECT * FROM noticias ORDER BY ordem, id').all() as NoticiaRow[]
@@ -51,4 +51,4 @@ export const novidades: Area = {
       },
     };
   }),
-};
+];

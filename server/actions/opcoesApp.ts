@@ -1,8 +1,8 @@
-import { acao, type Area } from '../acoes';
-import { lerParametros } from '../parametros';
+import { acao, type Acao } from '../despacho/acao';
+import { lerParametros } from '../dominio/parametros';
 
-export const opcoesApp: Area = {
-  retornar: acao({}, ({ db }) => {
+export const opcoesApp: readonly Acao[] = [
+  acao('opcoesApp/retornar', {}, ({ db }) => {
     const p = lerParametros(db);
     return {
       status: true,
@@ -12,4 +12,4 @@ export const opcoesApp: Area = {
       },
     };
   }),
-};
+];

@@ -1,5 +1,5 @@
-import { ajustar, idDoLocal, idsDaQuadra, statusDosHorarios } from '../reservas/testkitReservas';
-import { novoSandbox, type Sandbox } from '../testkit';
+import { ajustar, idDoLocal, idsDaQuadra, statusDosHorarios } from '../test/testkitReservas';
+import { novoSandbox, type Sandbox } from '../test/testkit';
 
 let s: Sandbox;
 // Wednesday 12 March 2025, 12:00 at the venue
@@ -23,7 +23,7 @@ const resumo = (esportes: unknown) =>
 
 describe('esportes/listar', () => {
   test("lists the location's sports with their courts, the payment settings and the booking rules", async () => {
-    const r = await s.chamar('esportes/listar');
+    const r = await s.chamarAcao('esportes/listar');
     expect(r).toMatchObject({
       status: true,
       reservaOnline: true,
@@ -49,7 +49,7 @@ describe('esportes/listar', () => {
       expect.objectContaining({ nome: 'Quadra 2', piso: 'Areia', cobertura: 'Coberta' }),
     );
     // the other location has one sport with exactly two courts
-    const pinheiros = await s.chamar(
+    const pinheiros = await s.chamarAcao(
       'esportes/listar',
       {},
       { filial: idDoLocal(s, 'Unidade Pinheiros') },
@@ -61,7 +61,7 @@ describe('esportes/listar', () => {
 
   test('with shared courts every location offers all courts, each naming its own location', async () => {
     await ajustar(s, { quadrasCompartilhadas: 's' });
-    const r = await s.chamar('esportes/listar');
+    const r = await s.chamarAcao('esportes/listar');
     expect(r.infQuadrasCompartilhadas).toBe(true);
     expect(resumo(r.esportes)).toContainEqual([
       'Padel',
@@ -77,7 +77,7 @@ describe('esportes/listar', () => {
     '%s: status false, reservaOnline telling whether booking is closed',
     async (_caso, ajustes, envelope, online) => {
       await ajustar(s, ajustes);
-      expect(await s.chamar('esportes/listar', {}, envelope)).toMatchObject({
+      expect(await s.chamarAcao('esportes/listar', {}, envelope)).toMatchObject({
         status: false,
         reservaOnline: online,
       });
@@ -87,7 +87,7 @@ describe('esportes/listar', () => {
 
 describe('horarios/listar', () => {
   test('the day from 07:00 to 23:00 in half-hours, with ids counting half-hours from midnight', async () => {
-    const r = await s.chamar('horarios/listar', {
+    const r = await s.chamarAcao('horarios/listar', {
       data: '13/03/2025',
       tipo: 'Avulso',
       ...idsDaQuadra(s, 'Quadra 1'),
@@ -148,7 +148,7 @@ describe('horarios/listar', () => {
       'Data inválida.',
     ],
   ])('refuses %s', async (_caso, campos, msg) => {
-    expect(await s.chamar('horarios/listar', { tipo: 'Avulso', ...campos() })).toMatchObject({
+    expect(await s.chamarAcao('horarios/listar', { tipo: 'Avulso', ...campos() })).toMatchObject({
       status: false,
       msg,
     });
@@ -157,13 +157,13 @@ describe('horarios/listar', () => {
 
 describe('materiais/listar', () => {
   test("the location's materials with unit prices as numbers of reais", async () => {
-    const r = await s.chamar('materiais/listar');
+    const r = await s.chamarAcao('materiais/listar');
     expect(r.materiais).toEqual([
       { nome: 'Bola', idurl: expect.any(String), valor: 15 },
       { nome: 'Raquete', idurl: expect.any(String), valor: 25 },
       { nome: 'Coletes', idurl: expect.any(String), valor: 10 },
     ]);
-    const outra = await s.chamar(
+    const outra = await s.chamarAcao(
       'materiais/listar',
       {},
       { filial: idDoLocal(s, 'Unidade Pinheiros') },

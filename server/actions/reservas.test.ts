@@ -11,8 +11,8 @@ import {
   reter,
   situacao,
   statusDosHorarios,
-} from '../reservas/testkitReservas';
-import { novoSandbox, type Resp, type Sandbox } from '../testkit';
+} from '../test/testkitReservas';
+import { novoSandbox, type Resp, type Sandbox } from '../test/testkit';
 
 const SOBRANDO =
   'Não é permitido deixar nenhuma meia hora vaga antes ou depois do jogo. Sua reserva precisa preencher a meia hora restante.';
@@ -150,7 +150,7 @@ describe('reservas/calcular', () => {
       listaMateriais: '[]',
       reservas: '',
     };
-    expect((await s.chamar('reservas/calcular', base)).msg).toBe('Quadra não encontrada.');
+    expect((await s.chamarAcao('reservas/calcular', base)).msg).toBe('Quadra não encontrada.');
     expect(
       await calcular(s, cliente, {
         inicio: 30,
@@ -158,7 +158,7 @@ describe('reservas/calcular', () => {
         materiais: [{ idurl: idDoMaterial(s, 'Bola', 'Unidade Pinheiros'), quantidade: 1 }],
       }),
     ).toMatchObject({ status: false, msg: 'Material não encontrado.' });
-    const visitante = (await s.chamar('clientes/loginVisitante', { idurlCliente: 'null' }))
+    const visitante = (await s.chamarAcao('clientes/loginVisitante', { idurlCliente: 'null' }))
       .idurl_cliente as string;
     expect((await calcular(s, visitante, { inicio: 30, fim: 31 })).status).toBe(false);
   });
@@ -166,7 +166,7 @@ describe('reservas/calcular', () => {
   test('a whole-period court books the whole day as one slot', async () => {
     const campo = await reter(s, cliente, { quadra: 'Campo Society', inicio: 14, fim: 15 });
     expect(campo[0]).toMatchObject({ valor: '900,00' });
-    const r = await s.chamar('horarios/listar', {
+    const r = await s.chamarAcao('horarios/listar', {
       data: '13/03/2025',
       tipo: 'Avulso',
       ...idsDaQuadra(s, 'Campo Society'),
@@ -233,7 +233,7 @@ describe('holds', () => {
     expect((await statusDosHorarios(s, 'Quadra 2'))[30]).toBe('RESERVADO');
     s.relogio.avancar(1);
     expect((await statusDosHorarios(s, 'Quadra 2'))[30]).toBe('LIVRE');
-    expect(await s.chamar('reservas/confirmar', { reserva: r.idurl })).toMatchObject({
+    expect(await s.chamarAcao('reservas/confirmar', { reserva: r.idurl })).toMatchObject({
       status: false,
       msg: expect.stringContaining('O tempo para confirmar esta reserva acabou'),
     });
@@ -265,7 +265,9 @@ describe('holds', () => {
     // twelve minutes after it was first held, the first reservation is still in the cart
     expect((await statusDosHorarios(s, 'Quadra 2'))[20]).toBe('RESERVADO');
     await ajustar(s, { tipoPgto: 'parcial' });
-    expect((await s.chamar('reservas/confirmar', { reserva: primeira.idurl })).status).toBe(true);
+    expect((await s.chamarAcao('reservas/confirmar', { reserva: primeira.idurl })).status).toBe(
+      true,
+    );
   });
 });
 
@@ -305,20 +307,26 @@ describe('two clients asking for the same slot at the same moment', () => {
 describe('reservas/excluir', () => {
   test("releases only the caller's own hold", async () => {
     const [r] = await reter(s, cliente, { inicio: 30, fim: 31 });
-    expect(await s.chamar('reservas/excluir', { cliente: outro, reserva: r.idurl })).toMatchObject({
+    expect(
+      await s.chamarAcao('reservas/excluir', { cliente: outro, reserva: r.idurl }),
+    ).toMatchObject({
       status: false,
       msg: 'Reserva não encontrada.',
     });
     expect((await statusDosHorarios(s, 'Quadra 2'))[30]).toBe('RESERVADO');
-    expect((await s.chamar('reservas/excluir', { cliente, reserva: r.idurl })).status).toBe(true);
+    expect((await s.chamarAcao('reservas/excluir', { cliente, reserva: r.idurl })).status).toBe(
+      true,
+    );
     expect((await statusDosHorarios(s, 'Quadra 2'))[30]).toBe('LIVRE');
   });
 
   test('does not release a booked reservation', async () => {
     await ajustar(s, { tipoPgto: 'parcial' });
     const [r] = await reter(s, cliente, { inicio: 30, fim: 31 });
-    await s.chamar('reservas/confirmar', { reserva: r.idurl });
-    expect((await s.chamar('reservas/excluir', { cliente, reserva: r.idurl })).status).toBe(false);
+    await s.chamarAcao('reservas/confirmar', { reserva: r.idurl });
+    expect((await s.chamarAcao('reservas/excluir', { cliente, reserva: r.idurl })).status).toBe(
+      false,
+    );
     expect(situacao(s, r.idurl)).toBe('confirmada');
   });
 });
@@ -336,7 +344,7 @@ describe('reservas/calcularPgto', () => {
       await ajustar(s, { tipoPgto, infPgto });
       const [a] = await reter(s, cliente, { inicio: 20, fim: 21 });
       const [b] = await reter(s, cliente, { inicio: 26, fim: 27 });
-      const r = await s.chamar('reservas/calcularPgto', {
+      const r = await s.chamarAcao('reservas/calcularPgto', {
         cliente,
         reservas: `${a.idurl},${b.idurl}`,
       });
@@ -351,14 +359,18 @@ describe('reservas/calcularPgto', () => {
   test("refuses another client's reservations", async () => {
     const [a] = await reter(s, cliente, { inicio: 20, fim: 21 });
     expect(
-      (await s.chamar('reservas/calcularPgto', { cliente: outro, reservas: a.idurl })).status,
+      (await s.chamarAcao('reservas/calcularPgto', { cliente: outro, reservas: a.idurl })).status,
     ).toBe(false);
   });
 });
 
 describe('charges and confirmation', () => {
   async function cobrar(reservas: string[], tipoPgto = 'total') {
-    return s.chamar('reservas/gerarCobranca', { tipoPgto, cliente, reservas: reservas.join(',') });
+    return s.chamarAcao('reservas/gerarCobranca', {
+      tipoPgto,
+      cliente,
+      reservas: reservas.join(','),
+    });
   }
 
   test('an approved card books and pays the cart; the app records it and confirms', async () => {
@@ -395,7 +407,7 @@ describe('charges and confirmation', () => {
     expect(cart.map((r) => situacao(s, r.idurl))).toEqual(['confirmada', 'confirmada']);
     s.relogio.avancar(11);
     expect(
-      await s.chamar('reservas/atualizarCobranca', {
+      await s.chamarAcao('reservas/atualizarCobranca', {
         status: 'true',
         cobranca: charge.reference,
         codigo: charge.code,
@@ -403,9 +415,10 @@ describe('charges and confirmation', () => {
       }),
     ).toMatchObject({ status: true });
     for (const r of cart)
-      expect((await s.chamar('reservas/confirmar', { reserva: r.idurl })).status).toBe(true);
-    const lista = (await s.chamar('reservas/listar', { cliente, status: 'a', semana_atual: 's' }))
-      .reservas as Record<string, unknown>[];
+      expect((await s.chamarAcao('reservas/confirmar', { reserva: r.idurl })).status).toBe(true);
+    const lista = (
+      await s.chamarAcao('reservas/listar', { cliente, status: 'a', semana_atual: 's' })
+    ).reservas as Record<string, unknown>[];
     expect(lista).toHaveLength(2);
     expect(lista[0]).toMatchObject({
       statusPgto: 'Pago',
@@ -426,7 +439,7 @@ describe('charges and confirmation', () => {
     });
     expect(situacao(s, r.idurl)).toBe('retida');
     expect(
-      await s.chamar('reservas/atualizarCobranca', {
+      await s.chamarAcao('reservas/atualizarCobranca', {
         status: 'false',
         cobranca: compra,
         erro: 'cartao_recusado',
@@ -435,7 +448,7 @@ describe('charges and confirmation', () => {
     // claiming the declined charge as paid does not make it so
     expect(
       (
-        await s.chamar('reservas/atualizarCobranca', {
+        await s.chamarAcao('reservas/atualizarCobranca', {
           status: 'true',
           cobranca: compra,
           codigo: '123456',
@@ -444,7 +457,7 @@ describe('charges and confirmation', () => {
       ).status,
     ).toBe(false);
     // under mandatory payment an unpaid hold cannot be confirmed
-    expect(await s.chamar('reservas/confirmar', { reserva: r.idurl })).toMatchObject({
+    expect(await s.chamarAcao('reservas/confirmar', { reserva: r.idurl })).toMatchObject({
       status: false,
       msg: 'O pagamento desta reserva ainda não foi realizado.',
     });
@@ -455,9 +468,10 @@ describe('charges and confirmation', () => {
     const g = await cobrar([r.idurl], 'parcial');
     expect(g.compra).toMatchObject({ valor: '45,00', tipoPgto: 'parcial' });
     await pagarComCartao(s, (g.compra as { idurl: string }).idurl, cliente);
-    expect((await s.chamar('reservas/confirmar', { reserva: r.idurl })).status).toBe(true);
-    const [linha] = (await s.chamar('reservas/listar', { cliente, status: 'a', semana_atual: 's' }))
-      .reservas as Record<string, unknown>[];
+    expect((await s.chamarAcao('reservas/confirmar', { reserva: r.idurl })).status).toBe(true);
+    const [linha] = (
+      await s.chamarAcao('reservas/listar', { cliente, status: 'a', semana_atual: 's' })
+    ).reservas as Record<string, unknown>[];
     expect(linha).toMatchObject({
       statusPgto: 'Pago Parcial',
       valorDevedor: '45,00',
@@ -468,7 +482,7 @@ describe('charges and confirmation', () => {
   test('pay at the venue: where payment is optional, confirming books the hold unpaid', async () => {
     await ajustar(s, { tipoPgto: 'parcial' });
     const [r] = await reter(s, cliente, { inicio: 20, fim: 21 });
-    expect((await s.chamar('reservas/confirmar', { reserva: r.idurl })).status).toBe(true);
+    expect((await s.chamarAcao('reservas/confirmar', { reserva: r.idurl })).status).toBe(true);
     expect(situacao(s, r.idurl)).toBe('confirmada');
     s.relogio.avancar(30);
     expect((await statusDosHorarios(s, 'Quadra 2'))[20]).toBe('RESERVADO');
@@ -480,8 +494,13 @@ describe('charges and confirmation', () => {
   ])('gerarCobranca refuses %s', async (_caso, quem, tipoPgto) => {
     const [r] = await reter(s, cliente, { inicio: 20, fim: 21 });
     expect(
-      (await s.chamar('reservas/gerarCobranca', { tipoPgto, cliente: quem(), reservas: r.idurl }))
-        .status,
+      (
+        await s.chamarAcao('reservas/gerarCobranca', {
+          tipoPgto,
+          cliente: quem(),
+          reservas: r.idurl,
+        })
+      ).status,
     ).toBe(false);
   });
 
@@ -497,7 +516,7 @@ describe('charges and confirmation', () => {
 describe('reservas/listar', () => {
   type Linha = Record<string, unknown>;
   const listar = async (status: string, semana = 'n', filial = '') =>
-    (await s.chamar(
+    (await s.chamarAcao(
       'reservas/listar',
       { cliente, status, semana_atual: semana },
       { filial },
@@ -612,25 +631,34 @@ describe('reservas/listar', () => {
   });
 
   test('a visitor gets no list', async () => {
-    const visitante = (await s.chamar('clientes/loginVisitante', { idurlCliente: 'null' }))
+    const visitante = (await s.chamarAcao('clientes/loginVisitante', { idurlCliente: 'null' }))
       .idurl_cliente as string;
     expect(
-      (await s.chamar('reservas/listar', { cliente: visitante, status: 'a', semana_atual: 'n' }))
-        .status,
+      (
+        await s.chamarAcao('reservas/listar', {
+          cliente: visitante,
+          status: 'a',
+          semana_atual: 'n',
+        })
+      ).status,
     ).toBe(false);
   });
 });
 
 describe('reservas/desmarcar', () => {
   const ativas = async () =>
-    (await s.chamar('reservas/listar', { cliente, status: 'a', semana_atual: 'n' }))
+    (await s.chamarAcao('reservas/listar', { cliente, status: 'a', semana_atual: 'n' }))
       .reservas as Record<string, string>[];
 
   test('a paid reservation unmarked turns into credit and frees its court', async () => {
     const paga = (await ativas()).find((r) => r.statusPgto === 'Pago');
-    const r = await s.chamar('reservas/desmarcar', { cliente, reserva: paga!.idurl });
+    const r = await s.chamarAcao('reservas/desmarcar', { cliente, reserva: paga!.idurl });
     expect(r).toMatchObject({ status: true, credito: '120,00' });
-    const lista = await s.chamar('reservas/listar', { cliente, status: 'd', semana_atual: 'n' });
+    const lista = await s.chamarAcao('reservas/listar', {
+      cliente,
+      status: 'd',
+      semana_atual: 'n',
+    });
     expect(lista.creditosReposicoes).toMatchObject({ valorCredito: 'R$210,00' });
     expect((lista.reservas as Record<string, unknown>[])[0]).toMatchObject({
       data: '21/03/2025',
@@ -642,7 +670,7 @@ describe('reservas/desmarcar', () => {
 
   test('an unpaid one gives no credit', async () => {
     const devendo = (await ativas()).find((r) => r.statusPgto === 'Não Pago' && r.status === 'a');
-    const r = await s.chamar('reservas/desmarcar', { cliente, reserva: devendo!.idurl });
+    const r = await s.chamarAcao('reservas/desmarcar', { cliente, reserva: devendo!.idurl });
     expect(r.status).toBe(true);
     expect(r.credito).toBeUndefined();
   });
@@ -660,19 +688,21 @@ describe('reservas/desmarcar', () => {
       },
     });
     const perto = (await ativas()).find((r) => r.data === '13/03/2025');
-    expect(await s.chamar('reservas/desmarcar', { cliente, reserva: perto!.idurl })).toMatchObject({
+    expect(
+      await s.chamarAcao('reservas/desmarcar', { cliente, reserva: perto!.idurl }),
+    ).toMatchObject({
       status: false,
       msg: 'A reserva só pode ser desmarcada com até 24 horas de antecedência.',
     });
     const longe = (await ativas()).find((r) => r.data === '20/03/2025')!;
     expect(
-      (await s.chamar('reservas/desmarcar', { cliente: outro, reserva: longe.idurl })).status,
+      (await s.chamarAcao('reservas/desmarcar', { cliente: outro, reserva: longe.idurl })).status,
     ).toBe(false);
-    expect((await s.chamar('reservas/desmarcar', { cliente, reserva: longe.idurl })).status).toBe(
-      true,
-    );
-    expect((await s.chamar('reservas/desmarcar', { cliente, reserva: longe.idurl })).status).toBe(
-      false,
-    );
+    expect(
+      (await s.chamarAcao('reservas/desmarcar', { cliente, reserva: longe.idurl })).status,
+    ).toBe(true);
+    expect(
+      (await s.chamarAcao('reservas/desmarcar', { cliente, reserva: longe.idurl })).status,
+    ).toBe(false);
   });
 });

@@ -1,31 +1,34 @@
-import { ID, recusar, texto, type Area, type Contexto } from '../acoes';
+import { ID, texto, type Acao, type Contexto, type Valores } from '../despacho/acao';
+import { recusar } from '../dominio/recusa';
 import type { Banco } from '../db/banco';
-import { exigirCliente } from '../db/clientes';
+import { exigirCliente } from '../dominio/clientes';
 import { novoIdurl } from '../db/ids';
-import { acaoDeReserva, idsDaLista } from '../reservas/acao';
+import { acaoDeReserva } from './acaoDeReserva';
 import {
   DiaDaQuadra,
   diaReservavel,
   localDoPedido,
   nomeDoHorario,
   quadraDoEsporte,
-} from '../reservas/agenda';
-import { duracao, instanteLocal, isoDeDataBR, somarMeses } from '../reservas/calendario';
+} from '../dominio/reservas/agenda';
+import { duracao, instanteLocal, isoDeDataBR, somarMeses } from '../dominio/reservas/calendario';
 import {
   buscarCobranca,
   criarCobranca,
   partesDaCobranca,
   reservasPagaveis,
   somaDasPartes,
-} from '../reservas/cobrancas';
+} from '../dominio/reservas/cobrancas';
 import {
   configuracoesPgto,
   lerConfig,
   segundosDeRetencao,
   type ConfigReservas,
-} from '../reservas/configuracao';
-import { moeda } from '../reservas/dinheiro';
-import { creditosReposicoes, listarDoCliente, type Filtro } from '../reservas/listagem';
+} from '../dominio/reservas/configuracao';
+import { moeda } from '../dominio/reservas/dinheiro';
+import { violouRestricao } from '../dominio/reservas/erroSqlite';
+import { idsDaLista } from '../dominio/reservas/listaDeIds';
+import { creditosReposicoes, listarDoCliente, type Filtro } from '../dominio/reservas/listagem';
 import {
   buscarReserva,
   criarReserva,
@@ -37,9 +40,8 @@ import {
   type MaterialRow,
   type ReservaRow,
   type TipoReserva,
-} from '../reservas/registros';
-import { dataBRdeISO, somarDias } from '../tempo';
-import { violouRestricao } from '../reservas/erroSqlite';
+} from '../dominio/reservas/registros';
+import { dataBRdeISO, somarDias } from '../dominio/tempo';
 
 export const MSG_MEIA_HORA_SOBRANDO =
   'Não é permitido deixar nenhuma meia hora vaga antes ou depois do jogo. Sua reserva precisa preencher a meia hora restante.';
@@ -122,7 +124,7 @@ function retidasDoCliente(db: Banco, ids: readonly string[], clienteId: number):
     .filter((r): r is ReservaRow => !!r && r.cliente_id === clienteId && r.situacao === 'retida');
 }
 
-function calcular(ctx: Contexto, v: Record<string, string>) {
+function calcular(ctx: Contexto, v: Valores<'reservas/calcular'>) {
   const { db } = ctx;
   const agora = ctx.agora();
   const instante = agora.getTime();
@@ -266,8 +268,9 @@ function pagamentoExigidoCumprido(db: Banco, r: ReservaRow, config: ConfigReserv
   return true;
 }
 
-export const reservas: Area = {
-  calcular: acaoDeReserva(
+export const reservas: readonly Acao[] = [
+  acaoDeReserva(
+    'reservas/calcular',
     {
       cliente: ID,
       data: texto(10),
@@ -283,7 +286,7 @@ export const reservas: Area = {
     calcular,
   ),
 
-  excluir: acaoDeReserva({ cliente: ID, reserva: ID }, ({ db, agora }, v) => {
+  acaoDeReserva('reservas/excluir', { cliente: ID, reserva: ID }, ({ db, agora }, v) => {
     const cliente = exigirCliente(db, v.cliente, { aceitaVisitante: false });
     db.transaction(() => {
       const r = buscarReserva(db, v.reserva);
@@ -294,7 +297,7 @@ export const reservas: Area = {
     return { status: true, msg: 'Reserva removida.' };
   }),
 
-  calcularPgto: acaoDeReserva({ cliente: ID, reservas: texto(14_000) }, ({ db }, v) => {
+  acaoDeReserva('reservas/calcularPgto', { cliente: ID, reservas: texto(14_000) }, ({ db }, v) => {
     const cliente = exigirCliente(db, v.cliente, { aceitaVisitante: false });
     const config = lerConfig(db);
     const lista = reservasPagaveis(db, idsDaLista(v.reservas), cliente.id);
@@ -315,7 +318,8 @@ export const reservas: Area = {
     };
   }),
 
-  gerarCobranca: acaoDeReserva(
+  acaoDeReserva(
+    'reservas/gerarCobranca',
     { tipoPgto: texto(24), cliente: ID, reservas: texto(14_000), retornarConfigPgto: texto(1) },
     ({ db, agora }, v) => {
       const cliente = exigirCliente(db, v.cliente, { aceitaVisitante: false });
@@ -358,7 +362,8 @@ export const reservas: Area = {
     },
   ),
 
-  atualizarCobranca: acaoDeReserva(
+  acaoDeReserva(
+    'reservas/atualizarCobranca',
     { status: texto(5), cobranca: ID, codigo: texto(32), link: texto(500), erro: texto(300) },
     ({ db }, v) => {
       return db
@@ -384,7 +389,7 @@ export const reservas: Area = {
     },
   ),
 
-  confirmar: acaoDeReserva({ reserva: ID }, ({ db }, v) => {
+  acaoDeReserva('reservas/confirmar', { reserva: ID }, ({ db }, v) => {
     const config = lerConfig(db);
     return db
       .transaction(() => {
@@ -408,7 +413,8 @@ export const reservas: Area = {
       .immediate();
   }),
 
-  listar: acaoDeReserva(
+  acaoDeReserva(
+    'reservas/listar',
     { cliente: ID, status: texto(1), semana_atual: texto(1) },
     ({ db, agora, filial }, v) => {
       const cliente = exigirCliente(db, v.cliente, { aceitaVisitante: false });
@@ -433,7 +439,7 @@ export const reservas: Area = {
     },
   ),
 
-  desmarcar: acaoDeReserva({ cliente: ID, reserva: ID }, ({ db, agora }, v) => {
+  acaoDeReserva('reservas/desmarcar', { cliente: ID, reserva: ID }, ({ db, agora }, v) => {
     const cliente = exigirCliente(db, v.cliente, { aceitaVisitante: false });
     const config = lerConfig(db);
     const instante = agora().getTime();
@@ -476,4 +482,4 @@ export const reservas: Area = {
       })
       .immediate();
   }),
-};
+];

@@ -2,8 +2,6 @@ import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { semear, type DadosDaSemente } from './seed';
-
 const PASTA_MIGRACOES = path.join(__dirname, 'migrations');
 
 export type Banco = Database.Database;
@@ -32,23 +30,19 @@ export function migrar(db: Banco): void {
   }
 }
 
-function vazio(db: Banco): boolean {
-  return (db.prepare('SELECT COUNT(*) AS n FROM empresa').get() as { n: number }).n === 0;
-}
-
-export function abrirBanco(caminho: string, semente: DadosDaSemente): Banco {
+/** Opens the database file (or memory) and brings its tables up to the latest migration. */
+export function abrirBanco(caminho: string): Banco {
   if (caminho !== ':memory:')
     fs.mkdirSync(path.dirname(path.resolve(caminho)), { recursive: true });
   const db = new Database(caminho);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   migrar(db);
-  if (vazio(db)) db.transaction(() => semear(db, semente))();
   return db;
 }
 
-/** Drops every table and builds the database again from the migrations and the seed. */
-export function reiniciarBanco(db: Banco, semente: DadosDaSemente): void {
+/** Drops every table and builds them again, empty, from the migrations. */
+export function reiniciarBanco(db: Banco): void {
   db.pragma('foreign_keys = OFF');
   try {
     db.transaction(() => {
@@ -62,5 +56,4 @@ export function reiniciarBanco(db: Banco, semente: DadosDaSemente): void {
     db.pragma('foreign_keys = ON');
   }
   migrar(db);
-  db.transaction(() => semear(db, semente))();
 }

@@ -1,4 +1,3 @@
-import { recusar } from '../acoes';
 import type { Banco } from './banco';
 
 export type ClienteRow = {
@@ -35,18 +34,6 @@ export function buscarCliente(db: Banco, idurl: string): ClienteRow | undefined 
   if (!idurl) return undefined;
   return db.prepare('SELECT * FROM clientes WHERE idurl = ? AND excluido_em IS NULL').get(idurl) as
     ClienteRow | undefined;
-}
-
-/** The account an action works on, or the refusal the app shows. */
-export function exigirCliente(
-  db: Banco,
-  idurl: string,
-  { aceitaVisitante = true } = {},
-): ClienteRow {
-  const cliente = buscarCliente(db, idurl);
-  if (!cliente) recusar('Cliente não encontrado. Faça o login novamente.');
-  if (!aceitaVisitante && cliente.visitante) recusar('Faça o login para acessar esta função.');
-  return cliente;
 }
 
 /** A registered (not visitor, not deleted) account by e-mail. */

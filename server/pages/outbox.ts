@@ -1,5 +1,5 @@
-import type { Mensagem } from '../outbox';
-import { dataHoraBR } from '../tempo';
+import type { Mensagem } from '../dominio/outbox';
+import { dataHoraBR } from '../dominio/tempo';
 
 function escapar(texto: string): string {
   return texto.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);

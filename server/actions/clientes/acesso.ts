@@ -1,14 +1,16 @@
-import { acao, ID, recusar, texto, type Area } from '../../acoes';
+import { acao, ID, texto, type Acao } from '../../despacho/acao';
+import { recusar } from '../../dominio/recusa';
 import type { Banco } from '../../db/banco';
 import { buscarCliente, buscarPorDocumento, buscarPorEmail } from '../../db/clientes';
 import { novoIdurl } from '../../db/ids';
-import { lerParametro } from '../../parametros';
-import { conferirSenha, gerarHashSenha } from '../../senhas';
-import { soDigitos } from '../../validacao';
+import { lerParametro } from '../../dominio/parametros';
+import { conferirSenha, gerarHashSenha } from '../../dominio/senhas';
+import { soDigitos } from '../../dominio/validacao';
 import {
   CAMPOS_PERFIL,
   recusarDuplicados,
   SENHA_MINIMA,
+  TIPO_CADASTRO,
   validarPerfil,
   type Perfil,
 } from './dadosCadastrais';
@@ -44,13 +46,14 @@ function gravarNovoCliente(
   ).run({ ...valores, idurl: novoIdurl(), criado_em: criadoEm });
 }
 
-export const acesso: Area = {
-  'verificar-cliente': acao({ cliente: ID }, ({ db }, v) => {
+export const acesso: readonly Acao[] = [
+  acao('clientes/verificar-cliente', { cliente: ID }, ({ db }, v) => {
     if (!buscarCliente(db, v.cliente)) recusar('Cliente não encontrado.');
     return { status: true };
   }),
 
-  login: acao(
+  acao(
+    'clientes/login',
     { email: texto(254), documento: texto(32), senha: texto(128), tipo_login: texto(10) },
     async ({ db }, v) => {
       if (v.tipo_login !== 'email' && v.tipo_login !== 'documento')
@@ -66,7 +69,7 @@ export const acesso: Area = {
     },
   ),
 
-  loginVisitante: acao({ idurlCliente: ID }, ({ db, agora }, v) => {
+  acao('clientes/loginVisitante', { idurlCliente: ID }, ({ db, agora }, v) => {
     if (lerParametro(db, 'loginVisitanteDisponivel') !== 's') {
       recusar('O acesso como visitante não está disponível no momento.');
     }
@@ -81,8 +84,9 @@ export const acesso: Area = {
     return { status: true, idurl_cliente: idurl };
   }),
 
-  cadastrar: acao(
-    { ...CAMPOS_PERFIL, idurlVisitante: ID },
+  acao(
+    'clientes/cadastrar',
+    { ...TIPO_CADASTRO, idurlVisitante: ID, ...CAMPOS_PERFIL },
     async ({ db, agora, plataforma }, v) => {
       if (lerParametro(db, 'cadastroDisponivel') !== 's') {
         recusar('O cadastro pelo aplicativo não está disponível no momento.');
@@ -106,4 +110,4 @@ export const acesso: Area = {
       return { status: true, msg: 'Cadastro realizado com sucesso! Faça o login.' };
     },
   ),
-};
+];

@@ -1,9 +1,15 @@
-import { acao, ID, recusar, texto, type Area } from '../../acoes';
-import { conferirCodigo, emitidosDesde, emitirCodigo, VALIDADE_MINUTOS } from '../../codigos';
-import { exigirCliente } from '../../db/clientes';
-import { enviar } from '../../outbox';
-import { horaBR, somarMinutos } from '../../tempo';
-import { celularValido } from '../../validacao';
+import { acao, ID, texto, type Acao } from '../../despacho/acao';
+import { recusar } from '../../dominio/recusa';
+import {
+  conferirCodigo,
+  emitidosDesde,
+  emitirCodigo,
+  VALIDADE_MINUTOS,
+} from '../../dominio/codigos';
+import { exigirCliente } from '../../dominio/clientes';
+import { enviar } from '../../dominio/outbox';
+import { horaBR, somarMinutos } from '../../dominio/tempo';
+import { celularValido } from '../../dominio/validacao';
 
 export const LIMITE_SOLICITACOES = 3;
 export const JANELA_MINUTOS = 10;
@@ -16,8 +22,8 @@ function proximaSolicitacao(emitidos: string[]): Date {
   return new Date(Math.ceil(libera / 60_000) * 60_000);
 }
 
-export const celular: Area = {
-  'enviar-codigo-verificacao-celular': acao({ cliente: ID }, ({ db, agora, venue }, v) => {
+export const celular: readonly Acao[] = [
+  acao('clientes/enviar-codigo-verificacao-celular', { cliente: ID }, ({ db, agora, venue }, v) => {
     const c = exigirCliente(db, v.cliente, { aceitaVisitante: false });
     if (!celularValido(c.celular))
       recusar('Cadastre um número de celular válido antes de verificá-lo.');
@@ -42,7 +48,8 @@ export const celular: Area = {
     return { status: true, msg: `Enviamos um código por SMS para o número ${c.celular}.` };
   }),
 
-  'validar-codigo-verificacao-celular': acao(
+  acao(
+    'clientes/validar-codigo-verificacao-celular',
     { cliente: ID, codigo: texto(12) },
     ({ db, agora }, v) => {
       const c = exigirCliente(db, v.cliente, { aceitaVisitante: false });
@@ -52,4 +59,4 @@ export const celular: Area = {
       return { status: true, msg: 'Celular verificado com sucesso.' };
     },
   ),
-};
+];

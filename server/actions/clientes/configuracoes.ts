@@ -1,6 +1,7 @@
-import { acao, ID, recusar, texto, type Area } from '../../acoes';
+import { acao, ID, texto, type Acao } from '../../despacho/acao';
+import { recusar } from '../../dominio/recusa';
 import type { Banco } from '../../db/banco';
-import { exigirCliente } from '../../db/clientes';
+import { exigirCliente } from '../../dominio/clientes';
 
 type TipoRow = {
   chave: string;
@@ -42,8 +43,8 @@ export function configuracoesDoCliente(db: Banco, clienteId: number): Record<str
   return valores;
 }
 
-export const configuracoes: Area = {
-  'listar-tipos-configuracao': acao({}, ({ db }) => {
+export const configuracoes: readonly Acao[] = [
+  acao('clientes/listar-tipos-configuracao', {}, ({ db }) => {
     const geral: { chave: string; titulo: string; valorPadrao: string }[] = [];
     const grupos = new Map<number, { titulo: string; lista: typeof geral }>();
     for (const t of tipos(db)) {
@@ -62,10 +63,10 @@ export const configuracoes: Area = {
     return { status: true, tiposConfiguracao: { geral, notificacoes: [...grupos.values()] } };
   }),
 
-  'alterar-token': acao({ token: texto(4096), cliente: ID }, ({ db }, v) => {
+  acao('clientes/alterar-token', { token: texto(4096), cliente: ID }, ({ db }, v) => {
     const c = exigirCliente(db, v.cliente);
     if (v.token.trim() === '') recusar('Token de notificação inválido.');
     db.prepare('UPDATE clientes SET token_push = ? WHERE id = ?').run(v.token, c.id);
     return { status: true, configuracoes: configuracoesDoCliente(db, c.id) };
   }),
-};
+];

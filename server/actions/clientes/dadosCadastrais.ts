@@ -1,4 +1,5 @@
-import { recusar, texto } from '../../acoes';
+import { texto } from '../../despacho/acao';
+import { recusar } from '../../dominio/recusa';
 import type { Banco } from '../../db/banco';
 import { normalizarEmail } from '../../db/clientes';
 import {
@@ -9,12 +10,14 @@ import {
   dataNascimentoValida,
   emailValido,
   soDigitos,
-} from '../../validacao';
+} from '../../dominio/validacao';
 
 // Shared by sign-up and "Meus Dados": the same fields, checks and uniqueness rules.
 
+export const TIPO_CADASTRO = { tipo: texto(1) };
+
+/** The profile's own fields, in the order both forms send them. */
 export const CAMPOS_PERFIL = {
-  tipo: texto(1),
   nome: texto(120),
   cpf: texto(14),
   dataNascimento: texto(10),
@@ -36,7 +39,7 @@ export const CAMPOS_PERFIL = {
   senha: texto(128),
 };
 
-export type CamposPerfil = Record<keyof typeof CAMPOS_PERFIL, string>;
+export type CamposPerfil = Record<'tipo' | keyof typeof CAMPOS_PERFIL, string>;
 
 /** The columns of a client row that a profile form writes. */
 export type Perfil = {

@@ -1,9 +1,17 @@
-import { acao, ID, recusar, type Area } from '../../acoes';
-import { encerrarCodigos } from '../../codigos';
-import { exigirCliente, type ClienteRow } from '../../db/clientes';
-import { gerarHashSenha } from '../../senhas';
-import { mascararCnpj, mascararCpf, soDigitos } from '../../validacao';
-import { CAMPOS_PERFIL, recusarDuplicados, SENHA_MINIMA, validarPerfil } from './dadosCadastrais';
+import { acao, ID, type Acao } from '../../despacho/acao';
+import { recusar } from '../../dominio/recusa';
+import { encerrarCodigos } from '../../dominio/codigos';
+import type { ClienteRow } from '../../db/clientes';
+import { exigirCliente } from '../../dominio/clientes';
+import { gerarHashSenha } from '../../dominio/senhas';
+import { mascararCnpj, mascararCpf, soDigitos } from '../../dominio/validacao';
+import {
+  CAMPOS_PERFIL,
+  recusarDuplicados,
+  SENHA_MINIMA,
+  TIPO_CADASTRO,
+  validarPerfil,
+} from './dadosCadastrais';
 
 function cadastroIncompleto(c: ClienteRow): boolean {
   const exigidos =
@@ -14,8 +22,8 @@ function cadastroIncompleto(c: ClienteRow): boolean {
   return exigidos.some((valor) => valor.trim() === '');
 }
 
-export const perfil: Area = {
-  visualizar: acao({ cliente: ID }, ({ db }, v) => {
+export const perfil: readonly Acao[] = [
+  acao('clientes/visualizar', { cliente: ID }, ({ db }, v) => {
     const c = exigirCliente(db, v.cliente, { aceitaVisitante: false });
     const cartoes = db
       .prepare(
@@ -50,46 +58,50 @@ export const perfil: Area = {
     };
   }),
 
-  alterar: acao({ ...CAMPOS_PERFIL, cliente: ID }, async ({ db, agora, plataforma }, v) => {
-    const atual = exigirCliente(db, v.cliente, { aceitaVisitante: false });
-    const novo = validarPerfil(v, plataforma);
-    if (novo.tipo_cadastro !== atual.tipo_cadastro)
-      recusar('O tipo de cadastro não pode ser alterado.');
-    // the screen shows the document read-only; a different one is not a change the client can make
-    if (atual.cpf && novo.cpf !== atual.cpf) recusar('O CPF não pode ser alterado.');
-    if (atual.cnpj && novo.cnpj !== atual.cnpj) recusar('O CNPJ não pode ser alterado.');
-    if (v.senha !== '' && v.senha.length < SENHA_MINIMA) recusar('Informe uma senha válida.');
-    recusarDuplicados(db, novo, atual.id);
-    const hash = v.senha === '' ? atual.senha_hash : await gerarHashSenha(v.senha);
-    const celularAtualizado = soDigitos(novo.celular) !== soDigitos(atual.celular);
-    db.transaction(() => {
+  acao(
+    'clientes/alterar',
+    { ...TIPO_CADASTRO, ...CAMPOS_PERFIL, cliente: ID },
+    async ({ db, agora, plataforma }, v) => {
+      const atual = exigirCliente(db, v.cliente, { aceitaVisitante: false });
+      const novo = validarPerfil(v, plataforma);
+      if (novo.tipo_cadastro !== atual.tipo_cadastro)
+        recusar('O tipo de cadastro não pode ser alterado.');
+      // the screen shows the document read-only; a different one is not a change the client can make
+      if (atual.cpf && novo.cpf !== atual.cpf) recusar('O CPF não pode ser alterado.');
+      if (atual.cnpj && novo.cnpj !== atual.cnpj) recusar('O CNPJ não pode ser alterado.');
+      if (v.senha !== '' && v.senha.length < SENHA_MINIMA) recusar('Informe uma senha válida.');
       recusarDuplicados(db, novo, atual.id);
-      db.prepare(
-        `UPDATE clientes SET fantasia = @fantasia, cpf = @cpf, data_nascimento = @data_nascimento,
+      const hash = v.senha === '' ? atual.senha_hash : await gerarHashSenha(v.senha);
+      const celularAtualizado = soDigitos(novo.celular) !== soDigitos(atual.celular);
+      db.transaction(() => {
+        recusarDuplicados(db, novo, atual.id);
+        db.prepare(
+          `UPDATE clientes SET fantasia = @fantasia, cpf = @cpf, data_nascimento = @data_nascimento,
            razao_social = @razao_social, cnpj = @cnpj, inscricao_estadual = @inscricao_estadual,
            responsavel = @responsavel, celular = @celular, telefone = @telefone, email = @email, cep = @cep,
            endereco = @endereco, numero = @numero, complemento = @complemento, bairro = @bairro,
            cidade = @cidade, estado = @estado, senha_hash = @senha_hash,
            celular_verificado = CASE WHEN @celularAtualizado THEN 0 ELSE celular_verificado END
          WHERE id = @id`,
-      ).run({
-        ...novo,
-        senha_hash: hash,
-        celularAtualizado: celularAtualizado ? 1 : 0,
-        id: atual.id,
-      });
-      // a code sent to the old number must not verify the new one
-      if (celularAtualizado) encerrarCodigos(db, agora(), atual.id, 'celular');
-    })();
-    return { status: true, celularAtualizado, msg: 'Dados atualizados com sucesso.' };
-  }),
+        ).run({
+          ...novo,
+          senha_hash: hash,
+          celularAtualizado: celularAtualizado ? 1 : 0,
+          id: atual.id,
+        });
+        // a code sent to the old number must not verify the new one
+        if (celularAtualizado) encerrarCodigos(db, agora(), atual.id, 'celular');
+      })();
+      return { status: true, celularAtualizado, msg: 'Dados atualizados com sucesso.' };
+    },
+  ),
 
-  'verificar-cadastro-incompleto': acao({ cliente: ID }, ({ db }, v) => {
+  acao('clientes/verificar-cadastro-incompleto', { cliente: ID }, ({ db }, v) => {
     const c = exigirCliente(db, v.cliente);
     return { status: true, cadastroIncompleto: !c.visitante && cadastroIncompleto(c) };
   }),
 
-  'excluir-cartao': acao({ cartao: ID, cliente: ID }, ({ db, agora }, v) => {
+  acao('clientes/excluir-cartao', { cartao: ID, cliente: ID }, ({ db, agora }, v) => {
     const c = exigirCliente(db, v.cliente, { aceitaVisitante: false });
     const r = db
       .prepare(
@@ -100,7 +112,7 @@ export const perfil: Area = {
     return { status: true, msg: 'Cartão removido.' };
   }),
 
-  'excluir-conta': acao({ cliente: ID }, ({ db, agora }, v) => {
+  acao('clientes/excluir-conta', { cliente: ID }, ({ db, agora }, v) => {
     const c = exigirCliente(db, v.cliente, { aceitaVisitante: false });
     const instante = agora();
     // the row stays for the venue's records (reservations, payments); only the way in is removed
@@ -113,4 +125,4 @@ export const perfil: Area = {
     })();
     return { status: true, msg: 'Sua conta foi excluída.' };
   }),
-};
+];

@@ -1,9 +1,15 @@
-import { acao, recusar, texto, type Area, type Contexto } from '../../acoes';
-import { conferirCodigo, consumirVerificado, emitirCodigo, VALIDADE_MINUTOS } from '../../codigos';
+import { acao, texto, type Acao, type Contexto } from '../../despacho/acao';
+import { recusar } from '../../dominio/recusa';
+import {
+  conferirCodigo,
+  consumirVerificado,
+  emitirCodigo,
+  VALIDADE_MINUTOS,
+} from '../../dominio/codigos';
 import { buscarPorEmail, type ClienteRow } from '../../db/clientes';
-import { enviar } from '../../outbox';
-import { gerarHashSenha } from '../../senhas';
-import { emailValido, finalDoCelular } from '../../validacao';
+import { enviar } from '../../dominio/outbox';
+import { gerarHashSenha } from '../../dominio/senhas';
+import { emailValido, finalDoCelular } from '../../dominio/validacao';
 import { SENHA_MINIMA } from './dadosCadastrais';
 
 const EMAIL = { email: texto(254) };
@@ -19,13 +25,13 @@ function primeiroNome(c: ClienteRow): string {
   return c.tipo_cadastro === 'f' ? c.fantasia.split(/\s+/)[0] : c.fantasia;
 }
 
-export const recuperacao: Area = {
-  'validar-email-nova-senha': acao(EMAIL, (ctx, v) => {
+export const recuperacao: readonly Acao[] = [
+  acao('clientes/validar-email-nova-senha', EMAIL, (ctx, v) => {
     const cliente = clienteDoEmail(ctx, v.email);
     return { status: true, finalCelular: finalDoCelular(cliente.celular) };
   }),
 
-  'enviar-email-nova-senha': acao(EMAIL, (ctx, v) => {
+  acao('clientes/enviar-email-nova-senha', EMAIL, (ctx, v) => {
     const cliente = clienteDoEmail(ctx, v.email);
     const agora = ctx.agora();
     const codigo = emitirCodigo(ctx.db, agora, cliente.id, 'nova-senha', cliente.email);
@@ -41,7 +47,7 @@ export const recuperacao: Area = {
     return { status: true, msg: 'Enviamos um código para o seu e-mail.' };
   }),
 
-  'enviar-sms-nova-senha': acao(EMAIL, (ctx, v) => {
+  acao('clientes/enviar-sms-nova-senha', EMAIL, (ctx, v) => {
     const cliente = clienteDoEmail(ctx, v.email);
     if (finalDoCelular(cliente.celular).length < 4)
       recusar('Não há um celular cadastrado nesta conta.');
@@ -57,7 +63,7 @@ export const recuperacao: Area = {
     return { status: true, msg: 'Enviamos um código por SMS para o seu celular.' };
   }),
 
-  'verificar-codigo-nova-senha': acao({ ...EMAIL, codigo: texto(12) }, (ctx, v) => {
+  acao('clientes/verificar-codigo-nova-senha', { ...EMAIL, codigo: texto(12) }, (ctx, v) => {
     const cliente = clienteDoEmail(ctx, v.email);
     // kept open once verified: it is the proof that the next step asks for
     const r = conferirCodigo(ctx.db, ctx.agora(), cliente.id, 'nova-senha', v.codigo, {
@@ -67,7 +73,7 @@ export const recuperacao: Area = {
     return { status: true };
   }),
 
-  'cadastrar-nova-senha': acao({ ...EMAIL, senha: texto(128) }, async (ctx, v) => {
+  acao('clientes/cadastrar-nova-senha', { ...EMAIL, senha: texto(128) }, async (ctx, v) => {
     const cliente = clienteDoEmail(ctx, v.email);
     if (v.senha.length < SENHA_MINIMA) recusar('Informe uma senha válida.');
     const hash = await gerarHashSenha(v.senha);
@@ -80,4 +86,4 @@ export const recuperacao: Area = {
     })();
     return { status: true, msg: 'Senha atualizada com sucesso.' };
   }),
-};
+];

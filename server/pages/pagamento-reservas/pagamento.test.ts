@@ -8,8 +8,8 @@ import {
   reter,
   situacao,
   statusDosHorarios,
-} from '../../reservas/testkitReservas';
-import { novoSandbox, type Sandbox } from '../../testkit';
+} from '../../test/testkitReservas';
+import { novoSandbox, type Sandbox } from '../../test/testkit';
 
 const PAGINA = '/app/individual_centro/pagamento-reservas/pagamento.html';
 
@@ -28,7 +28,7 @@ const postar = (url: string, payload: unknown) =>
   s.app.inject({ method: 'POST', url, payload: payload as object });
 
 async function gerarCobranca(ids: string[], tipoPgto = 'total') {
-  const r = await s.chamar('reservas/gerarCobranca', {
+  const r = await s.chamarAcao('reservas/gerarCobranca', {
     tipoPgto,
     cliente,
     reservas: ids.join(','),
@@ -142,8 +142,9 @@ describe('Pix', () => {
     // the checkout hold no longer applies
     s.relogio.avancar(15);
     expect((await statusDosHorarios(s, 'Quadra 2'))[20]).toBe('RESERVADO');
-    const [linha] = (await s.chamar('reservas/listar', { cliente, status: 'a', semana_atual: 's' }))
-      .reservas as Record<string, unknown>[];
+    const [linha] = (
+      await s.chamarAcao('reservas/listar', { cliente, status: 'a', semana_atual: 's' })
+    ).reservas as Record<string, unknown>[];
     expect(linha).toMatchObject({ status: 'p', tempo_pgto_pix: 15 * 60, tempo_pgto_pix_dias: 0 });
 
     expect(
@@ -152,8 +153,9 @@ describe('Pix', () => {
       ).json(),
     ).toMatchObject({ status: true });
     expect(situacao(s, r.idurl)).toBe('confirmada');
-    const [paga] = (await s.chamar('reservas/listar', { cliente, status: 'a', semana_atual: 's' }))
-      .reservas as Record<string, unknown>[];
+    const [paga] = (
+      await s.chamarAcao('reservas/listar', { cliente, status: 'a', semana_atual: 's' })
+    ).reservas as Record<string, unknown>[];
     expect(paga).toMatchObject({
       statusPgto: 'Pago Parcial',
       tempo_pgto_pix: '',
@@ -277,7 +279,7 @@ describe('the page in a web view', () => {
     $('pagar-cartao').click();
     expect(textos()).toEqual(['desbloqueiaTelaGrande', 'cartaoValido']);
 
-    const g = await s.chamar('reservas/gerarCobranca', {
+    const g = await s.chamarAcao('reservas/gerarCobranca', {
       tipoPgto: 'total',
       cliente,
       reservas: r.idurl,
@@ -312,7 +314,7 @@ describe('the page in a web view', () => {
     mensagem(inicio([r.idurl]));
     preencher({ numero: '4000 0000 0000 0002', nome: 'Mariana', validade: '12/30', cvv: '123' });
     $('pagar-cartao').click();
-    const g = await s.chamar('reservas/gerarCobranca', {
+    const g = await s.chamarAcao('reservas/gerarCobranca', {
       tipoPgto: 'total',
       cliente,
       reservas: r.idurl,

@@ -1,4 +1,4 @@
-import { partesLocais } from '../../tempo';
+import { partesLocais } from '../tempo';
 
 // The sandbox card service: the checks a card must pass and the test numbers that decide
 // the outcome of a charge.

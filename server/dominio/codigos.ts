@@ -1,6 +1,6 @@
 import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 
-import type { Banco } from './db/banco';
+import type { Banco } from '../db/banco';
 import { somarMinutos } from './tempo';
 
 export type Finalidade = 'nova-senha' | 'celular';

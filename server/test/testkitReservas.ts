@@ -1,7 +1,7 @@
-import type { Resp, Sandbox } from '../testkit';
+import type { Resp, Sandbox } from './testkit';
 
 // Helpers for the booking tests: courts and materials by their seeded names, and the calls the
-// app makes, with the app's own parameter order.
+// app makes.
 
 export function idsDaQuadra(s: Sandbox, nome: string): { quadra: string; esporte: string } {
   const linha = s.app.banco
@@ -42,14 +42,14 @@ export type Pedido = {
 
 export function calcular(s: Sandbox, cliente: string, p: Pedido): Promise<Resp> {
   const { quadra, esporte } = idsDaQuadra(s, p.quadra ?? 'Quadra 2');
-  return s.chamar('reservas/calcular', {
+  return s.chamarAcao('reservas/calcular', {
     cliente,
     data: p.data ?? '13/03/2025',
     quadra,
     esporte,
     tipo: p.tipo ?? 'Avulso',
-    inicio: String(p.inicio),
-    fim: String(p.fim),
+    inicio: p.inicio,
+    fim: p.fim,
     meses: p.meses ?? '0',
     listaMateriais: JSON.stringify(
       (p.materiais ?? []).map((m) => ({ nome: '', valorUnitario: 0, valorTotal: 0, ...m })),
@@ -71,7 +71,8 @@ export async function statusDosHorarios(
   nome: string,
   data = '13/03/2025',
 ): Promise<Record<number, string>> {
-  const r = await s.chamar('horarios/listar', { data, tipo: 'Avulso', ...idsDaQuadra(s, nome) });
+  const { quadra, esporte } = idsDaQuadra(s, nome);
+  const r = await s.chamarAcao('horarios/listar', { data, tipo: 'Avulso', quadra, esporte });
   const mapa: Record<number, string> = {};
   for (const h of r.horarios as { id: number; status: string }[]) mapa[h.id] = h.status;
   return mapa;

@@ -1,4 +1,4 @@
-import type { Banco } from '../db/banco';
+import type { Banco } from '../../db/banco';
 
 export const TIPOS_PGTO = ['parcial', 'total', 'parcial-obrigatorio', 'nulo'] as const;
 export type TipoPgto = (typeof TIPOS_PGTO)[number];

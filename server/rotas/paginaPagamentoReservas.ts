@@ -1,11 +1,11 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { Recusa } from '../../acoes';
-import type { Banco } from '../../db/banco';
-import { buscarCliente } from '../../db/clientes';
-import { novoIdurl } from '../../db/ids';
+import { Recusa } from '../dominio/recusa';
+import type { Banco } from '../db/banco';
+import { buscarCliente } from '../db/clientes';
+import { novoIdurl } from '../db/ids';
 import {
   buscarCobranca,
   cobrancaAindaValida,
@@ -16,18 +16,24 @@ import {
   pixCopiaCola,
   reservasPagaveis,
   type CobrancaRow,
-} from '../../reservas/cobrancas';
-import { lerConfig } from '../../reservas/configuracao';
-import { moeda, moedaComSimbolo } from '../../reservas/dinheiro';
-import { varrer } from '../../reservas/registros';
-import { dataHoraBR } from '../../tempo';
-import { bandeira, CARTAO_RECUSADO, problemaDoCartao, soDigitosDoCartao } from './cartao';
+} from '../dominio/reservas/cobrancas';
+import { lerConfig } from '../dominio/reservas/configuracao';
+import { moeda, moedaComSimbolo } from '../dominio/reservas/dinheiro';
+import { varrer } from '../dominio/reservas/registros';
+import { dataHoraBR } from '../dominio/tempo';
+import { origemDe } from './origem';
+import {
+  bandeira,
+  CARTAO_RECUSADO,
+  problemaDoCartao,
+  soDigitosDoCartao,
+} from '../dominio/reservas/cartao';
 
 export const ROTA_PAGINA = '/app/individual_centro/pagamento-reservas/pagamento.html';
 const ROTA_SCRIPT = '/app/individual_centro/pagamento-reservas/pagamento.js';
 const PREFIXO = '/sandbox/pagamento-reservas';
 
-const PASTA = __dirname;
+const PASTA = path.join(__dirname, '..', 'pages', 'pagamento-reservas');
 
 // The page may be framed only by the app: served by this server, or by the Expo dev server on
 // another loopback port. It reaches nothing but this server.
@@ -48,11 +54,6 @@ type ResultadoCartao = { erro: string; msg: string; obj: Record<string, unknown>
 
 function falha(referencia: string, codigo: string, msg: string): ResultadoCartao {
   return { erro: 'true', msg, obj: { reference: referencia, erro: codigo } };
-}
-
-function origemDe(req: FastifyRequest): string {
-  const host = /^[A-Za-z0-9.:[\]-]+$/.test(req.host) ? req.host : '127.0.0.1';
-  return `${req.protocol}://${host}`;
 }
 
 const escapar = (t: string) => t.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -82,12 +83,11 @@ function recibo(c: CobrancaRow): string {
 `;
 }
 
-type Opcoes = { db: Banco; agora: () => Date };
-
-export function registrarPaginaPagamentoReservas(
+/** The booking payment page the app shows in its web view, and the sandbox card and Pix services. */
+export async function paginaPagamentoReservas(
   app: FastifyInstance,
-  { db, agora }: Opcoes,
-): void {
+  { db, agora }: { db: Banco; agora: () => Date },
+): Promise<void> {
   const ler = (arquivo: string) => fs.readFileSync(path.join(PASTA, arquivo), 'utf8');
 
   app.get(ROTA_PAGINA, async (_req, reply) => {

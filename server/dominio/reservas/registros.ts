@@ -1,5 +1,5 @@
-import type { Banco } from '../db/banco';
-import { novoIdurl } from '../db/ids';
+import type { Banco } from '../../db/banco';
+import { novoIdurl } from '../../db/ids';
 import type { QuadraRow } from './agenda';
 import { horaDaMeiaHora } from './calendario';
 import type { ConfigReservas } from './configuracao';

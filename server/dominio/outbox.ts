@@ -1,4 +1,4 @@
-import type { Banco } from './db/banco';
+import type { Banco } from '../db/banco';
 
 export type Canal = 'email' | 'sms';
 

@@ -1,11 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { Banco } from './db/banco';
+import type { Banco } from '../db/banco';
 
 type CepRow = { cep: string; endereco: string; bairro: string; cidade: string; estado: string };
 
 /** The postal-code lookup the app calls directly (not through app.php). */
-export function registrarCep(app: FastifyInstance, db: Banco): void {
+export async function buscaCep(app: FastifyInstance, { db }: { db: Banco }): Promise<void> {
   app.get<{ Querystring: { code?: unknown } }>('/busca-cep/api/cep.json', async (req) => {
     const code = typeof req.query.code === 'string' ? req.query.code : '';
     if (!/^\d{5}-?\d{3}$/.test(code)) return { status: 400, ok: false, message: 'CEP inválido' };

@@ -1,10 +1,14 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { decifrar } from '../src/core/cifra';
-import { Recusa, type Area, type Contexto, type Regra, type Resposta, type Venue } from './acoes';
-import { camposCifrados } from '../src/core/camposCifrados';
-import type { Banco } from './db/banco';
-import { lerParametros } from './parametros';
+import { decifrar } from '../../src/core/cifra';
+import { camposDaAcao } from '../../src/protocol/actions';
+import type { Banco } from '../db/banco';
+import { lerParametros } from '../dominio/parametros';
+import { Recusa } from '../dominio/recusa';
+import { origemDe } from '../rotas/origem';
+import { tratarErro, type ErroHttp } from '../rotas/erros';
+import type { Acao, Contexto, Regra, Resposta, Venue } from './acao';
+import { conferirComATabela } from './tabela';
 
 export const ROTA_APP = '/app/individual_centro/app.php';
 
@@ -38,7 +42,7 @@ function iguaisEmTempoConstante(a: string, b: string): boolean {
 }
 
 function validar(
-  regras: Record<string, Regra>,
+  regras: Readonly<Record<string, Regra>>,
   campos: Map<string, string>,
 ): Record<string, string> | string {
   const valores: Record<string, string> = {};
@@ -54,22 +58,33 @@ function validar(
   return valores;
 }
 
-export type Despacho = {
+/** The fields of each action that arrive scrambled, read from the protocol table. */
+function camposCifrados(acoes: readonly Acao[]): Map<string, readonly string[]> {
+  return new Map(
+    acoes.map((a) => [
+      a.caminho,
+      (camposDaAcao(a.caminho) ?? []).filter((c) => c.cifrado).map((c) => c.nome),
+    ]),
+  );
+}
+
+export type OpcoesDoDespacho = {
   db: Banco;
   agora: () => Date;
   venue: Venue;
-  areas: Readonly<Record<string, Area>>;
+  acoes: readonly Acao[];
 };
 
-function origemDe(req: FastifyRequest): string {
-  const host = /^[A-Za-z0-9.:[\]-]+$/.test(req.host) ? req.host : '127.0.0.1';
-  return `${req.protocol}://${host}`;
-}
-
-export function registrarDespacho(
+/** The app's one script: the envelope, the action's rules, and the answer with the version. */
+export async function despacho(
   app: FastifyInstance,
-  { db, agora, venue, areas }: Despacho,
-): void {
+  { db, agora, venue, acoes }: OpcoesDoDespacho,
+): Promise<void> {
+  // refuses to start rather than answer with rules the app does not follow
+  conferirComATabela(acoes);
+  const porCaminho = new Map(acoes.map((a) => [a.caminho as string, a]));
+  const cifrados = camposCifrados(acoes);
+
   async function responder(req: FastifyRequest): Promise<Resposta> {
     const campos = camposDoFormulario(req.body);
     if (!campos) return { status: false, msg: MSG_INVALIDA };
@@ -78,12 +93,9 @@ export function registrarDespacho(
     }
     const area = campos.get('acao') ?? '';
     const opcao = campos.get('opcao') ?? '';
-    const acoesDaArea =
-      NOME_VALIDO.test(area) && Object.hasOwn(areas, area) ? areas[area] : undefined;
+    const caminho = `${area}/${opcao}`;
     const definicao =
-      acoesDaArea && NOME_VALIDO.test(opcao) && Object.hasOwn(acoesDaArea, opcao)
-        ? acoesDaArea[opcao]
-        : undefined;
+      NOME_VALIDO.test(area) && NOME_VALIDO.test(opcao) ? porCaminho.get(caminho) : undefined;
     if (!definicao) return { status: false, msg: 'Ação não encontrada.' };
 
     const plataforma = campos.get('plataforma') || 'android';
@@ -92,7 +104,7 @@ export function registrarDespacho(
     const filial = campos.get('filial') ?? '';
     if (filial.length > 64 || !ID_VALIDO.test(filial)) return { status: false, msg: MSG_INVALIDA };
 
-    for (const nome of camposCifrados(`${area}/${opcao}`)) {
+    for (const nome of cifrados.get(caminho) ?? []) {
       const valor = campos.get(nome);
       if (valor !== undefined) campos.set(nome, decifrar(valor, venue.scramblerKey));
     }
@@ -105,10 +117,16 @@ export function registrarDespacho(
     } catch (erro) {
       if (erro instanceof Recusa) return { status: false, msg: erro.message, ...erro.extras };
       // the request body may hold passwords and codes: log only what failed, never the input
-      req.log.error({ acao: `${area}/${opcao}`, erro: (erro as Error)?.message }, 'falha na ação');
+      req.log.error({ acao: caminho, erro: (erro as Error)?.message }, 'falha na ação');
       return { status: false, msg: MSG_FALHA };
     }
   }
+
+  // the app reads every answer of its script as JSON with a status, also when the body was bad
+  app.setErrorHandler((erro: ErroHttp, req, reply) => {
+    const { msg } = tratarErro(erro, req);
+    return reply.code(200).send({ status: false, msg, versao: versaoAtual(db) });
+  });
 
   app.post(ROTA_APP, async (req) => {
     const resposta = await responder(req);

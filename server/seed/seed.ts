@@ -1,9 +1,9 @@
 import type Database from 'better-sqlite3';
 
-import { gravarPadroes } from '../parametros';
-import { gerarHashSenhaSync } from '../senhas';
-import { dataISO, somarDias, somarMinutos } from '../tempo';
-import { novoIdurl } from './ids';
+import { gravarPadroes } from '../dominio/parametros';
+import { gerarHashSenhaSync } from '../dominio/senhas';
+import { dataISO, somarDias, somarMinutos } from '../dominio/tempo';
+import { novoIdurl } from '../db/ids';
 import { semearReservas } from './seedReservas';
 
 export type DadosDaSemente = { agora: Date; nomeDaArena: string; versaoDoApp: string };
@@ -136,7 +136,7 @@ function carimbo(agora: Date): string {
   return agora.toISOString().replace(/\D/g, '').slice(0, 14);
 }
 
-export function semear(
+function inserirArenaDemo(
   db: Database.Database,
   { agora, nomeDaArena, versaoDoApp }: DadosDaSemente,
 ): void {
@@ -262,4 +262,14 @@ export function semear(
   );
 
   semearReservas(db, agora);
+}
+
+/** Whether the database holds no venue yet: a new file, or one just reset. */
+export function bancoVazio(db: Database.Database): boolean {
+  return (db.prepare('SELECT COUNT(*) AS n FROM empresa').get() as { n: number }).n === 0;
+}
+
+/** Fills an empty database with the demo venue, all or nothing. */
+export function semear(db: Database.Database, dados: DadosDaSemente): void {
+  db.transaction(() => inserirArenaDemo(db, dados))();
 }

@@ -1,8 +1,8 @@
 import { randomInt } from 'node:crypto';
 
-import { recusar } from '../acoes';
-import type { Banco } from '../db/banco';
-import { novoIdurl } from '../db/ids';
+import { recusar } from '../recusa';
+import type { Banco } from '../../db/banco';
+import { novoIdurl } from '../../db/ids';
 import type { ConfigReservas } from './configuracao';
 import { buscarReserva, valoresDaReserva, type ReservaRow } from './registros';
 

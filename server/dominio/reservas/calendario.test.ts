@@ -1,4 +1,4 @@
-import { luhnValido } from '../pages/pagamento-reservas/cartao';
+import { luhnValido } from './cartao';
 import { instanteLocal, isoDeDataBR, somarMeses } from './calendario';
 import { moeda } from './dinheiro';
 

@@ -1,4 +1,4 @@
-import type { Banco } from '../db/banco';
+import type { Banco } from '../../db/banco';
 import { dataBRdeISO, dataHoraBR, dataISO, semanaDe } from '../tempo';
 import type { LocalRow } from './agenda';
 import { duracao, instanteLocal } from './calendario';

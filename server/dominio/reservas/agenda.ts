@@ -1,5 +1,5 @@
-import { recusar } from '../acoes';
-import type { Banco } from '../db/banco';
+import { recusar } from '../recusa';
+import type { Banco } from '../../db/banco';
 import { dataISO, diaDaSemana, somarDias } from '../tempo';
 import { horaDaMeiaHora, instanteLocal } from './calendario';
 import type { ConfigReservas } from './configuracao';

@@ -1,11 +1,11 @@
 import type Database from 'better-sqlite3';
 
-import type { QuadraRow } from '../reservas/agenda';
-import { criarCobranca, liquidarCobranca, pixCopiaCola } from '../reservas/cobrancas';
-import { lerConfig } from '../reservas/configuracao';
-import { criarReserva, type MaterialRow, type ReservaRow } from '../reservas/registros';
-import { dataISO, somarDias } from '../tempo';
-import { novoIdurl } from './ids';
+import type { QuadraRow } from '../dominio/reservas/agenda';
+import { criarCobranca, liquidarCobranca, pixCopiaCola } from '../dominio/reservas/cobrancas';
+import { lerConfig } from '../dominio/reservas/configuracao';
+import { criarReserva, type MaterialRow, type ReservaRow } from '../dominio/reservas/registros';
+import { dataISO, somarDias } from '../dominio/tempo';
+import { novoIdurl } from '../db/ids';
 
 // The demo venue's courts and agenda. Prices in cents; agenda positions in half-hours from
 // midnight (14 = 07:00, 36 = 18:00).

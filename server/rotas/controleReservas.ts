@@ -1,18 +1,16 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 
 import type { Banco } from '../db/banco';
 import { buscarPorEmail } from '../db/clientes';
-import { isoDeDataBR } from './calendario';
-import { ajustesDeReserva, alterarAjustesDeReserva, lerConfig } from './configuracao';
-import { criarReserva } from './registros';
-import type { QuadraRow } from './agenda';
-import { violouRestricao } from './erroSqlite';
-
-type Controle = {
-  db: Banco;
-  agora: () => Date;
-  apenasLocal: (req: FastifyRequest, reply: FastifyReply) => Promise<void>;
-};
+import { isoDeDataBR } from '../dominio/reservas/calendario';
+import {
+  ajustesDeReserva,
+  alterarAjustesDeReserva,
+  lerConfig,
+} from '../dominio/reservas/configuracao';
+import { criarReserva } from '../dominio/reservas/registros';
+import type { QuadraRow } from '../dominio/reservas/agenda';
+import { violouRestricao } from '../dominio/reservas/erroSqlite';
 
 /** Locations, sports and courts with their ids, for tests that pick a court by name. */
 function catalogo(db: Banco) {
@@ -44,17 +42,18 @@ function meiaHora(hora: string): number | undefined {
   return m ? Number(m[1]) * 2 + (m[2] === '30' ? 1 : 0) : undefined;
 }
 
-export function registrarControleReservas(
+/** The booking settings and a way to take a court; inside the control routes, loopback only. */
+export async function controleReservas(
   app: FastifyInstance,
-  { db, agora, apenasLocal }: Controle,
-): void {
-  app.get('/sandbox/control/reservas', { onRequest: apenasLocal }, async () => ({
+  { db, agora }: { db: Banco; agora: () => Date },
+): Promise<void> {
+  app.get('/sandbox/control/reservas', async () => ({
     status: true,
     ajustes: ajustesDeReserva(db),
     catalogo: catalogo(db),
   }));
 
-  app.post('/sandbox/control/reservas', { onRequest: apenasLocal }, async (req, reply) => {
+  app.post('/sandbox/control/reservas', async (req, reply) => {
     const r = alterarAjustesDeReserva(db, req.body);
     if (!r.ok) return reply.code(400).send({ status: false, msg: r.erro });
     return { status: true, ajustes: ajustesDeReserva(db) };
@@ -66,7 +65,6 @@ export function registrarControleReservas(
   }>(
     '/sandbox/control/reservas/ocupar',
     {
-      onRequest: apenasLocal,
       schema: {
         body: {
           type: 'object',
