@@ -31,11 +31,19 @@ const REQUIRED = [
   'images',
 ];
 
-/** @param {Record<string, string | undefined>} [env] */
-function loadVenue(env = process.env) {
+/**
+ * The venue to build, which names its files in this folder.
+ * @param {Record<string, string | undefined>} [env]
+ */
+function venueName(env = process.env) {
   const name = env.VENUE || 'demo';
   if (!/^[a-z0-9_-]+$/i.test(name)) throw new Error(`Invalid VENUE name: ${name}`);
-  const file = path.join(__dirname, `${name}.json`);
+  return name;
+}
+
+/** @param {Record<string, string | undefined>} [env] */
+function loadVenue(env = process.env) {
+  const file = path.join(__dirname, `${venueName(env)}.json`);
   const venue = JSON.parse(fs.readFileSync(file, 'utf8'));
   for (const [key, variable] of Object.entries(OVERRIDES)) {
     if (env[variable]) venue[key] = env[variable];
@@ -50,4 +58,4 @@ function loadVenue(env = process.env) {
   return venue;
 }
 
-module.exports = { loadVenue, OVERRIDES };
+module.exports = { loadVenue, venueName, OVERRIDES };

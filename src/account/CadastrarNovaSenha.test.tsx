@@ -41,6 +41,13 @@ describe('CadastrarNovaSenha', () => {
     ['abcd', '', ['Você precisa confirmar a nova senha']],
     ['ab', 'a', ['Informe uma senha válida', 'Você precisa confirmar a nova senha']],
     ['abcd', 'abce', ['A senha e a confirmação precisam ser iguais']],
+    ['senhaŁ1', 'senhaŁ1', ['Caractere não permitido: Ł']],
+    ['ab€', 'a', ['Caractere não permitido: €', 'Você precisa confirmar a nova senha']],
+    [
+      'nova😀',
+      'nova',
+      ['Caractere não permitido: 😀', 'A senha e a confirmação precisam ser iguais'],
+    ],
   ])('"%s" / "%s" gives %j and sends nothing', async (senha, confirmacao, esperadas) => {
     const { servidor } = abrir();
     expect(screen.getByText('Informe uma nova senha para acesso')).toBeTruthy();

@@ -11,8 +11,7 @@ import { useAindaMostrada } from '../ui/useAindaMostrada';
 import { cadastrarNovaSenha } from './api';
 import { Campo } from './components/Campo';
 import { MolduraRecuperacao } from './components/MolduraRecuperacao';
-import { erroSe, SEM_ERRO, type ErroCampo } from './erroCampo';
-import { pedirComFalha } from './pedirComFalha';
+import { CABE_NA_CIFRA, erroDe, erroSe, SEM_ERRO, type ErroCampo } from './erroCampo';
 
 type Props = DeslogadoScreenProps<'CadastrarNovaSenha'>;
 
@@ -29,22 +28,26 @@ export function CadastrarNovaSenha({ navigation, route }: Props) {
   async function gravar() {
     const senhaCurta = !validar.genericoMinimo(senha, 4);
     const confirmacaoCurta = !validar.genericoMinimo(confirmacao, 4);
+    // Only the password is sent, so only its characters are looked at.
+    const foraDaCifra = CABE_NA_CIFRA(senha);
     if (senhaCurta || confirmacaoCurta) {
       setOcupado(false);
-      setErroSenha(erroSe(senhaCurta, 'Informe uma senha válida'));
+      setErroSenha(erroDe(foraDaCifra ?? (senhaCurta ? 'Informe uma senha válida' : null)));
       setErroConfirmacao(erroSe(confirmacaoCurta, 'Você precisa confirmar a nova senha'));
       return;
     }
-    if (senha !== confirmacao) {
+    if (senha !== confirmacao || foraDaCifra !== null) {
       setOcupado(false);
-      setErroSenha(SEM_ERRO);
-      setErroConfirmacao(erroSe(true, 'A senha e a confirmação precisam ser iguais'));
+      setErroSenha(erroDe(foraDaCifra));
+      setErroConfirmacao(
+        erroSe(senha !== confirmacao, 'A senha e a confirmação precisam ser iguais'),
+      );
       return;
     }
     setOcupado(true);
     setErroSenha(SEM_ERRO);
     setErroConfirmacao(SEM_ERRO);
-    const r = await pedirComFalha(() => cadastrarNovaSenha(email, senha));
+    const r = await cadastrarNovaSenha(email, senha);
     if (!aindaMostrada()) return;
     setOcupado(false);
     if (sucesso(r)) {

@@ -385,3 +385,62 @@ describe('sending', () => {
     expect(screen.getByText('tela de login')).toBeTruthy();
   });
 });
+
+describe('characters the scrambler cannot carry', () => {
+  function preencherEmpresa() {
+    fireEvent.press(screen.getByRole('radio', { name: 'Pessoa Jurídica' }));
+    digitar('Nome Fantasia *', 'Quadra Boa');
+    digitar('Razão Social *', 'Quadra Boa Ltda');
+    digitar('CNPJ *', '11222333000181');
+    digitar('Responsável *', 'Carlos');
+  }
+
+  test.each`
+    caso                                 | tipo   | campo                  | placeholder             | texto              | nomeado
+    ${'a person’s name'}                 | ${'f'} | ${'nome'}              | ${'Nome Completo *'}    | ${'Łukasz Nowak'}  | ${'Ł'}
+    ${'a company name'}                  | ${'j'} | ${'razaoSocial'}       | ${'Razão Social *'}     | ${'Škoda Ltda'}    | ${'Š'}
+    ${'the optional state registration'} | ${'j'} | ${'inscricaoEstadual'} | ${'Inscrição Estadual'} | ${'12€'}           | ${'€'}
+    ${'the complement, also optional'}   | ${'f'} | ${'complemento'}       | ${'Complemento'}        | ${'fundos 😀'}     | ${'😀'}
+    ${'the password'}                    | ${'f'} | ${'senha'}             | ${'Senha *'}            | ${'senha\uD83D12'} | ${'U+D83D'}
+  `(
+    '$caso is refused under its field and nothing is sent',
+    async ({ tipo, campo, placeholder, texto, nomeado }) => {
+      naPlataforma('ios');
+      const { servidor } = abrir();
+      if (tipo === 'j') preencherEmpresa();
+      else preencherPessoa();
+      preencherComuns();
+      digitar(placeholder, texto);
+      if (campo === 'senha') digitar('Confirmação de Senha *', texto);
+      cadastrar();
+
+      const mensagem = `Caractere não permitido: ${nomeado}`;
+      expect(mensagens()).toEqual([mensagem]);
+      expect(within(screen.getByTestId(`linha-${campo}`)).getByText(mensagem)).toBeTruthy();
+      expect(servidor.requisicoes('clientes/cadastrar')).toHaveLength(0);
+      await act(async () => {});
+    },
+  );
+
+  test('on iOS the address is not required but still checked; accents go through once fixed', async () => {
+    naPlataforma('ios');
+    const { servidor, tela } = abrir();
+    preencherPessoa();
+    preencherComuns();
+    digitar('Rua', 'Rua Jana Šrámka');
+    cadastrar();
+    expect(mensagens()).toEqual(['Caractere não permitido: Š']);
+    expect(servidor.requisicoes('clientes/cadastrar')).toHaveLength(0);
+
+    digitar('Nome Completo *', 'João Conceição');
+    digitar('Rua', 'Rua São Tomé, à direita');
+    cadastrar();
+    await waitFor(() => expect(tela.rotaAtual().nome).toBe('Login'));
+    const enviados = Object.fromEntries(servidor.ultima('clientes/cadastrar').parametros);
+    expect(enviados).toMatchObject({
+      nome: 'João Conceição',
+      endereco: 'Rua São Tomé, à direita',
+    });
+    expect(mensagens()).toEqual([]);
+  });
+});

@@ -45,6 +45,14 @@ describe('CodigoNovaSenha', () => {
     },
   );
 
+  test('a code holding a character the scrambler cannot carry is refused', async () => {
+    const { servidor } = abrir('sms');
+    confirmar('1234😀');
+    expect(screen.getByText('Caractere não permitido: 😀')).toBeTruthy();
+    expect(servidor.requisicoes()).toHaveLength(0);
+    await act(async () => {});
+  });
+
   test('a code of 4 or more goes out scrambled with the e-mail and opens the new password step', async () => {
     const { servidor, tela } = abrir('sms');
     confirmar('12');

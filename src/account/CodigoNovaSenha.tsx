@@ -12,10 +12,15 @@ import { useAindaMostrada } from '../ui/useAindaMostrada';
 import { verificarCodigoNovaSenha } from './api';
 import { Campo } from './components/Campo';
 import { MolduraRecuperacao } from './components/MolduraRecuperacao';
-import { erroSe, SEM_ERRO, type ErroCampo } from './erroCampo';
-import { pedirComFalha } from './pedirComFalha';
+import { CABE_NA_CIFRA, erroDe, primeiraFalha, regra, SEM_ERRO, type ErroCampo } from './erroCampo';
 
 type Props = DeslogadoScreenProps<'CodigoNovaSenha'>;
+
+// The same words whichever channel sent the code.
+const CODIGO = regra(
+  (t) => validar.genericoMinimo(t, 4),
+  'Insira o código que você recebeu por e-mail',
+);
 
 export function CodigoNovaSenha({ navigation, route }: Props) {
   const { email, opcao } = route.params;
@@ -32,14 +37,14 @@ export function CodigoNovaSenha({ navigation, route }: Props) {
       alerta('Atenção', 'Você não está conectado à internet', [{ texto: 'OK' }]);
       return;
     }
-    if (!validar.genericoMinimo(codigo, 4)) {
-      // The same words whichever channel sent the code.
-      setErro(erroSe(true, 'Insira o código que você recebeu por e-mail'));
+    const falha = primeiraFalha(codigo, [CABE_NA_CIFRA, CODIGO]);
+    if (falha !== null) {
+      setErro(erroDe(falha));
       return;
     }
     setOcupado(true);
     setErro(SEM_ERRO);
-    const r = await pedirComFalha(() => verificarCodigoNovaSenha(email, codigo));
+    const r = await verificarCodigoNovaSenha(email, codigo);
     if (!aindaMostrada()) return;
     setOcupado(false);
     if (sucesso(r)) {

@@ -19,7 +19,7 @@ import {
   type Configuracao,
   type Opcao,
   type TiposConfiguracao,
-} from './apiConta';
+} from './api';
 import { BlocosCarregando } from './components/BlocosCarregando';
 import { listaDosTipos, preencherLista, virarEntrada } from './listaConfiguracoes';
 

@@ -39,6 +39,7 @@ describe('EmailNovaSenha', () => {
     ['', 'Insira o seu e-mail'],
     ['ab@exemplo.com', 'Insira um e-mail válido'],
     ['ana@Exemplo.COM', 'Insira um e-mail válido'],
+    ['ana@exemploŁcom', 'Caractere não permitido: Ł'],
   ])('"%s" shows "%s" and sends nothing', async (texto, mensagem) => {
     const { servidor } = abrir();
     expect(screen.getByTestId('tela-email-nova-senha')).toBeTruthy();

@@ -12,8 +12,7 @@ import { useAindaMostrada } from '../ui/useAindaMostrada';
 import { validarEmailNovaSenha } from './api';
 import { Campo } from './components/Campo';
 import { MolduraRecuperacao } from './components/MolduraRecuperacao';
-import { erroSe, SEM_ERRO, type ErroCampo } from './erroCampo';
-import { pedirComFalha } from './pedirComFalha';
+import { CABE_NA_CIFRA, erroDe, primeiraFalha, SEM_ERRO, type ErroCampo } from './erroCampo';
 
 type Props = DeslogadoScreenProps<'EmailNovaSenha'>;
 
@@ -27,8 +26,12 @@ export function EmailNovaSenha({ navigation }: Props) {
   useEffect(() => observarConexao(setConectado), []);
 
   async function continuar() {
-    if (!validar.email(email)) {
-      setErro(erroSe(true, email ? 'Insira um e-mail válido' : 'Insira o seu e-mail'));
+    const falha = primeiraFalha(email, [
+      CABE_NA_CIFRA,
+      (t) => (validar.email(t) ? null : t ? 'Insira um e-mail válido' : 'Insira o seu e-mail'),
+    ]);
+    if (falha !== null) {
+      setErro(erroDe(falha));
       return;
     }
     if (!conectado) {
@@ -37,7 +40,7 @@ export function EmailNovaSenha({ navigation }: Props) {
     }
     setOcupado(true);
     setErro(SEM_ERRO);
-    const r = await pedirComFalha(() => validarEmailNovaSenha(email));
+    const r = await validarEmailNovaSenha(email);
     if (!aindaMostrada()) return;
     setOcupado(false);
     if (sucesso(r)) {

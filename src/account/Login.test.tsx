@@ -2,11 +2,12 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { BackHandler, Text, View } from 'react-native';
 
 import { configs } from '../core/configs';
+import { aoFalharRequisicao } from '../core/requisicao';
 import { armazenamento } from '../platform/armazenamento';
-import { SessaoContexto } from '../ui/sessao';
 import { armazenamentoAtual, preencherArmazenamento } from '../testkit/armazenamentoFalso';
 import { definirConexao } from '../testkit/conexaoFalsa';
 import { renderizarTela } from '../testkit/renderizarTela';
+import { comSessao } from '../testkit/sessaoFalsa';
 import { criarServidorFalso, type RespostaFalsa } from '../testkit/servidorFalso';
 import { pressionarVoltar } from '../testkit/voltarFalso';
 import { Login } from './Login';
@@ -14,13 +15,7 @@ import { opcoesAntecipadas } from './opcoesAntecipadas';
 
 const setUsuarioLogado = jest.fn();
 
-function LoginComSessao(props: React.ComponentProps<typeof Login>) {
-  return (
-    <SessaoContexto.Provider value={{ setUsuarioLogado }}>
-      <Login {...props} />
-    </SessaoContexto.Provider>
-  );
-}
+const LoginComSessao = comSessao(Login, setUsuarioLogado);
 
 function Destino({ route }: { route: { name: string } }) {
   return (
@@ -446,18 +441,24 @@ describe('no internet', () => {
     expect(servidor.requisicoes('clientes/loginVisitante')).toHaveLength(0);
   });
 
-  test('a request that raises (sandbox mode) ends with the same alert', async () => {
+  test('in sandbox mode a failed request ends like the failure answer; the cause goes to the hook', async () => {
     const { servidor } = await pronto();
+    const relator = jest.fn();
+    aoFalharRequisicao(relator);
     configs.SANDBOX = true;
     servidor.falhaDeRede('clientes/login');
     digitar('E-mail', 'ana@exemplo.com');
     digitar('Senha', 'demo1234');
     fireEvent.press(screen.getByText('Entrar'));
     await act(async () => {
-      await jest.advanceTimersByTimeAsync(0);
+      await jest.advanceTimersByTimeAsync(500);
     });
     expect(servidor.requisicoes('clientes/login')).toHaveLength(1);
-    await alertaApos500();
+    expect(relator).toHaveBeenCalledWith('clientes/login', expect.any(TypeError));
+    const caixa = screen.getByTestId('alerta');
+    expect(within(caixa).getAllByText(/./)).toHaveLength(2); // title and "OK"
+    expect(screen.queryByText(SEM_INTERNET)).toBeNull();
+    expect(screen.queryByTestId('carregando')).toBeNull();
     expect(setUsuarioLogado).not.toHaveBeenCalled();
   });
 
@@ -509,4 +510,49 @@ describe('back button', () => {
     await waitFor(() => expect(tela.rotaAtual().nome).toBe('Inicio'));
     expect(screen.queryByText('Atenção!')).toBeNull();
   });
+});
+
+describe('characters the scrambler cannot carry', () => {
+  /** The fields and the error lines shown, in screen order. */
+  function naOrdem() {
+    return screen.root
+      .findAll(
+        (n) =>
+          typeof n.type === 'string' &&
+          (n.props.placeholder !== undefined || n.props.accessibilityRole === 'alert'),
+      )
+      .map((n) => n.props.placeholder ?? n.props.children);
+  }
+
+  const LE = 'Caractere não permitido: Ł';
+  const EURO = 'Caractere não permitido: €';
+  const EMOJI = 'Caractere não permitido: 😀';
+
+  test.each([
+    // The e-mail check lets any one character stand before the final letters.
+    ['the e-mail', 'ana@exemploŁcom', 'demo1234', ['E-mail', LE, 'Senha']],
+    ['the password', 'ana@exemplo.com', 'demo€1234', ['E-mail', 'Senha', EURO]],
+    ['both', 'ana@exemploŁcom', 'demo😀', ['E-mail', LE, 'Senha', EMOJI]],
+  ])(
+    '%s: refused under the field, and nothing is sent until it is fixed',
+    async (_c, email, senha, ordem) => {
+      const { servidor } = abrir({ 'clientes/login': { status: true, idurl_cliente: 'c-42' } });
+      await opcoesCarregadas();
+      digitar('E-mail', email);
+      digitar('Senha', senha);
+      fireEvent.press(screen.getByText('Entrar'));
+      expect(naOrdem()).toEqual(ordem);
+      expect(servidor.requisicoes('clientes/login')).toHaveLength(0);
+
+      digitar('E-mail', 'ana@exemplo.com');
+      digitar('Senha', 'demo1234');
+      fireEvent.press(screen.getByText('Entrar'));
+      await waitFor(() => expect(setUsuarioLogado).toHaveBeenCalledWith(true));
+      expect(servidor.ultima('clientes/login').parametros.slice(0, 3)).toEqual([
+        ['email', 'ana@exemplo.com'],
+        ['documento', ''],
+        ['senha', 'demo1234'],
+      ]);
+    },
+  );
 });

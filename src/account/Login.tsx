@@ -21,9 +21,16 @@ import { login, loginVisitante, type OpcoesApp, type TipoLogin } from './api';
 import { Campo } from './components/Campo';
 import { Fundo } from './components/Fundo';
 import { Radio } from './components/Radio';
-import { erroSe, SEM_ERRO, type ErroCampo } from './erroCampo';
+import {
+  CABE_NA_CIFRA,
+  erroDe,
+  primeiraFalha,
+  regra,
+  SEM_ERRO,
+  type ErroCampo,
+  type Regra,
+} from './erroCampo';
 import { opcoesAntecipadas } from './opcoesAntecipadas';
-import { pedirComFalha } from './pedirComFalha';
 
 type Props = DeslogadoScreenProps<'Login'>;
 
@@ -50,6 +57,13 @@ function mascaraDocumento(texto: string): string {
 function documentoValido(documento: string): boolean {
   return documento.length === 14 ? validar.cpf(documento) : validar.cnpj(documento);
 }
+
+// Each after CABE_NA_CIFRA: all three fields are sent scrambled.
+const EMAIL: Regra = (t) =>
+  validar.email(t) ? null : t ? 'Insira um e-mail válido' : 'Insira o seu e-mail';
+const DOCUMENTO: Regra = (t) =>
+  !t ? 'Insira o seu documento' : documentoValido(t) ? null : 'Insira um documento válido';
+const SENHA = regra((t) => validar.genericoMinimo(t, 4), 'Informe a sua senha');
 
 function avisarSemInternet(): void {
   alertaDepois(500, 'Atenção', SEM_INTERNET, [{ texto: 'OK' }]);
@@ -91,7 +105,7 @@ export function Login({ navigation }: Props) {
         conectado.current = agora;
         if (!agora) return;
         // A reconnection may overlap an earlier ask: only the latest answer counts.
-        ultimaRequisicao(() => pedirComFalha(opcoesAntecipadas.pedir)).then((r) => {
+        ultimaRequisicao(opcoesAntecipadas.pedir).then((r) => {
           if (r === undefined) return;
           setOpcoes(sucesso(r) ? (r.opcoesApp ?? null) : null);
         });
@@ -123,21 +137,15 @@ export function Login({ navigation }: Props) {
   }
 
   function validarFormulario(): boolean {
-    const senhaOk = validar.genericoMinimo(senha, 4);
-    const identificacaoOk =
-      tipoLogin === 'email' ? validar.email(email) : documentoValido(documento);
-    if (senhaOk && identificacaoOk) return true;
+    const porEmail = tipoLogin === 'email';
+    const falhaIdentificacao = porEmail
+      ? primeiraFalha(email, [CABE_NA_CIFRA, EMAIL])
+      : primeiraFalha(documento, [CABE_NA_CIFRA, DOCUMENTO]);
+    const falhaSenha = primeiraFalha(senha, [CABE_NA_CIFRA, SENHA]);
+    if (falhaIdentificacao === null && falhaSenha === null) return true;
 
-    if (tipoLogin === 'email') {
-      setErroEmail(
-        erroSe(!validar.email(email), email ? 'Insira um e-mail válido' : 'Insira o seu e-mail'),
-      );
-    } else if (!documento) {
-      setErroDocumento(erroSe(true, 'Insira o seu documento'));
-    } else {
-      setErroDocumento(erroSe(!documentoValido(documento), 'Insira um documento válido'));
-    }
-    setErroSenha(erroSe(!senhaOk, 'Informe a sua senha'));
+    (porEmail ? setErroEmail : setErroDocumento)(erroDe(falhaIdentificacao));
+    setErroSenha(erroDe(falhaSenha));
     return false;
   }
 

@@ -1,11 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import type { ComponentProps } from 'react';
 import { Platform, Text } from 'react-native';
 
-import { SessaoContexto } from '../ui/sessao';
 import { armazenamentoAtual, preencherArmazenamento } from '../testkit/armazenamentoFalso';
 import { definirConexao } from '../testkit/conexaoFalsa';
 import { renderizarTela } from '../testkit/renderizarTela';
+import { comSessao } from '../testkit/sessaoFalsa';
 import { CEP, criarServidorFalso, type RespostaFalsa } from '../testkit/servidorFalso';
 import { MeusDados } from './MeusDados';
 
@@ -54,13 +53,8 @@ const perfil = (cliente: object = PESSOA, cartoes: object[] = []) => ({
 
 let setUsuarioLogado: jest.Mock;
 
-function Tela(props: ComponentProps<typeof MeusDados>) {
-  return (
-    <SessaoContexto.Provider value={{ setUsuarioLogado }}>
-      <MeusDados {...props} />
-    </SessaoContexto.Provider>
-  );
-}
+// Each test gets its own mock: the screen reaches it through the latest binding.
+const Tela = comSessao(MeusDados, (logado) => setUsuarioLogado(logado));
 
 function Atualizacao() {
   return <Text>Página de atualização</Text>;
@@ -658,5 +652,38 @@ describe('account deletion', () => {
     expect(setUsuarioLogado).not.toHaveBeenCalled();
     expect(armazenamentoAtual().sessaoFinalizada).toBeUndefined();
     expect(screen.getByTestId('formulario-perfil')).toBeOnTheScreen();
+  });
+});
+
+describe('characters the scrambler cannot carry', () => {
+  test('a field holding one is refused under it and nothing is saved', async () => {
+    const { servidor } = await abrirFormulario({ 'clientes/alterar': { status: true } });
+    digitar('campo-complemento', 'fundos 😀');
+    digitar('campo-senha', 'nova€1');
+    digitar('campo-confirmacaoSenha', 'nova€1');
+    fireEvent.press(screen.getByText('Alterar'));
+    await passar();
+    expect(
+      within(screen.getByTestId('linha-complemento')).getByText('Caractere não permitido: 😀'),
+    ).toBeOnTheScreen();
+    expect(
+      within(screen.getByTestId('linha-senha')).getByText('Caractere não permitido: €'),
+    ).toBeOnTheScreen();
+    expect(servidor.requisicoes('clientes/alterar')).toHaveLength(0);
+  });
+
+  test('a verification code holding one is refused before it is sent', async () => {
+    const { servidor } = await abrirFormulario({
+      'clientes/enviar-codigo-verificacao-celular': { status: true },
+    });
+    fireEvent.press(screen.getByText('Solicitar'));
+    pressionarNoAlerta('Confirmar');
+    await passar();
+    digitar('campo-codigo', '12345Ł');
+    fireEvent.press(screen.getByTestId('botao-confirmar-codigo'));
+    expect(
+      within(screen.getByTestId('mensagem-verificacao')).getByText('Caractere não permitido: Ł'),
+    ).toBeOnTheScreen();
+    expect(servidor.requisicoes('clientes/validar-codigo-verificacao-celular')).toHaveLength(0);
   });
 });

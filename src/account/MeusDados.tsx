@@ -5,8 +5,8 @@ import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, Text, View } fro
 import { buscaCep } from '../core/cep';
 import { CHAVES, gravarChave, lerChave } from '../core/chaves';
 import { configs } from '../core/configs';
-import { mascarado } from '../core/mascara';
 import { comoObjeto, sucesso, type Resposta } from '../core/requisicao';
+import { texto } from '../core/texto';
 import { validar } from '../core/validar';
 import { alerta, alertaDepois } from '../platform/alertas';
 import { estaConectado, observarConexao } from '../platform/conexao';
@@ -27,17 +27,21 @@ import {
   validarCodigoVerificacaoCelular,
   visualizarCliente,
   type Cartao,
-  type RegistroCliente,
   type TipoCadastro,
-} from './apiConta';
+} from './api';
 import { BlocosCarregando } from './components/BlocosCarregando';
 import { FormularioPerfil } from './components/FormularioPerfil';
 import { MenuExcluirConta } from './components/MenuExcluirConta';
 import { MeusCartoes } from './components/MeusCartoes';
 import { VerificacaoCelular, type EstadoVerificacao } from './components/VerificacaoCelular';
+import { CABE_NA_CIFRA, primeiraFalha, regra } from './erroCampo';
 import {
   CAMPOS_VAZIOS,
+  camposDoRegistro,
+  comMascara,
+  perfilEnviado,
   verificarPerfil,
+  type CampoPerfil,
   type CamposPerfil,
   type Mensagens,
 } from './formularioPerfil';
@@ -46,56 +50,15 @@ type Props = LogadoScreenProps<'MeusDados'>;
 
 const FALHA_GENERICA = 'Não foi possível realizar esta ação. Tente novamente mais tarde.';
 const CODIGO_INVALIDO = 'Código inválido. Verifique o código informado e tente novamente.';
-
-const MASCARAS: Partial<Record<keyof CamposPerfil, Parameters<typeof mascarado>[0]>> = {
-  cpf: 'cpf',
-  cnpj: 'cnpj',
-  dataNascimento: 'dataNascimento',
-  celular: 'celular',
-  telefone: 'telefone',
-};
-
-function comMascara(campo: keyof CamposPerfil, texto: string): string {
-  const tipo = MASCARAS[campo];
-  return tipo ? mascarado(tipo, texto) : texto;
-}
-
-function texto(valor: unknown): string {
-  return valor === undefined || valor === null ? '' : String(valor);
-}
+const CODIGO_COMPLETO = regra(
+  (codigo) => validar.genericoMinimo(codigo, 6),
+  'Você precisa informar um código válido',
+);
 
 /** The server's message when it sent a non-empty one, otherwise our own. */
 function mensagemOu(r: Resposta, padrao: string): string {
   const msg = comoObjeto(r).msg;
   return typeof msg === 'string' && msg !== '' ? msg : padrao;
-}
-
-function camposDoRegistro(c: Partial<RegistroCliente>, atuais: CamposPerfil): CamposPerfil {
-  const preenchidos: CamposPerfil = {
-    ...atuais,
-    nome: texto(c.fantasia),
-    nomeFantasia: texto(c.fantasia),
-    cpf: texto(c.cpf),
-    dataNascimento: texto(c.dataNascimento),
-    razaoSocial: texto(c.razaoSocial),
-    cnpj: texto(c.cnpj),
-    inscricaoEstadual: texto(c.inscricaoEstadual),
-    responsavel: texto(c.responsavel),
-    celular: texto(c.celular),
-    telefone: texto(c.telefone),
-    email: texto(c.email),
-    cep: texto(c.cep),
-    endereco: texto(c.endereco),
-    numero: texto(c.numero),
-    complemento: texto(c.complemento),
-    bairro: texto(c.bairro),
-    cidade: texto(c.cidade),
-    estado: texto(c.estado),
-  };
-  for (const campo of Object.keys(MASCARAS) as (keyof CamposPerfil)[]) {
-    preenchidos[campo] = comMascara(campo, preenchidos[campo]);
-  }
-  return preenchidos;
 }
 
 export function MeusDados({ navigation }: Props) {
@@ -211,7 +174,7 @@ export function MeusDados({ navigation }: Props) {
     });
   }, [aindaMostrada, carregarPerfil, ligarCarregando]);
 
-  function mudarCampo(campo: keyof CamposPerfil, valor: string) {
+  function mudarCampo(campo: CampoPerfil, valor: string) {
     const novo = comMascara(campo, valor);
     setCampos((atuais) => ({ ...atuais, [campo]: novo }));
     if (campo === 'cep' && novo.length === 8 && !carregando) {
@@ -229,7 +192,10 @@ export function MeusDados({ navigation }: Props) {
   }
 
   async function alterar() {
-    const { valido, mensagens: novas } = verificarPerfil(campos, tipo, ios);
+    const { valido, mensagens: novas } = verificarPerfil(campos, tipo, {
+      ios,
+      senhaOpcional: true,
+    });
     if (!valido) {
       setMensagens((atuais) => ({ ...atuais, ...novas }));
       return;
@@ -239,25 +205,7 @@ export function MeusDados({ navigation }: Props) {
     setMensagemVerificacao(null);
     const r = await alterarCliente({
       tipo,
-      nome: campos.nome,
-      cpf: campos.cpf,
-      dataNascimento: campos.dataNascimento,
-      nomeFantasia: campos.nomeFantasia,
-      razaoSocial: campos.razaoSocial,
-      cnpj: campos.cnpj,
-      inscricaoEstadual: campos.inscricaoEstadual,
-      responsavel: campos.responsavel,
-      celular: campos.celular,
-      telefone: campos.telefone,
-      email: campos.email,
-      cep: campos.cep,
-      endereco: campos.endereco,
-      numero: campos.numero,
-      complemento: campos.complemento,
-      bairro: campos.bairro,
-      cidade: campos.cidade,
-      estado: campos.estado,
-      senha: campos.senha,
+      ...perfilEnviado(campos),
       cliente: cliente.current ?? '',
     });
     if (!aindaMostrada()) return;
@@ -332,8 +280,9 @@ export function MeusDados({ navigation }: Props) {
   }
 
   async function confirmarCodigo() {
-    if (!validar.genericoMinimo(codigo, 6)) {
-      setMensagemVerificacao('Você precisa informar um código válido');
+    const erro = primeiraFalha(codigo, [CABE_NA_CIFRA, CODIGO_COMPLETO]);
+    if (erro !== null) {
+      setMensagemVerificacao(erro);
       return;
     }
     setMensagemVerificacao(null);
@@ -410,10 +359,14 @@ export function MeusDados({ navigation }: Props) {
               campos={campos}
               mensagens={mensagens}
               aoMudar={mudarCampo}
+              ios={ios}
+              documentoSomenteLeitura
+              senhaOpcional
+              tituloSenha="Nova Senha"
               senhaOculta={senhaOculta}
               alternarSenha={() => setSenhaOculta((o) => !o)}
-              ios={ios}
-              aoAlterar={alterar}
+              botao={{ titulo: 'Alterar', testID: 'botao-alterar' }}
+              aoEnviar={alterar}
               meio={
                 <>
                   <MeusCartoes cartoes={cartoes} aoExcluir={pedirExclusaoCartao} />

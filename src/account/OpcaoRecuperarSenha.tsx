@@ -9,7 +9,6 @@ import type { DeslogadoParamList, DeslogadoScreenProps } from '../ui/navigation/
 import { useAindaMostrada } from '../ui/useAindaMostrada';
 import { enviarEmailNovaSenha, enviarSmsNovaSenha } from './api';
 import { MolduraRecuperacao } from './components/MolduraRecuperacao';
-import { pedirComFalha } from './pedirComFalha';
 
 type Props = DeslogadoScreenProps<'OpcaoRecuperarSenha'>;
 
@@ -29,7 +28,7 @@ export function OpcaoRecuperarSenha({ navigation, route }: Props) {
       return;
     }
     setOcupado(true);
-    const r = await pedirComFalha(() => pedido(email));
+    const r = await pedido(email);
     if (!aindaMostrada()) return;
     setOcupado(false);
     if (sucesso(r)) {

@@ -1,5 +1,7 @@
-import { criptografa } from '../core/criptografia';
-import { requisicao, type Resposta } from '../core/requisicao';
+import type { CampoDe } from '../protocol/actions';
+import { jsonEncode } from '../core/formato';
+import { pedir } from '../core/pedir';
+import type { Resposta } from '../core/requisicao';
 
 export type OpcoesApp = {
   cadastroDisponivel?: boolean;
@@ -8,13 +10,13 @@ export type OpcoesApp = {
 
 export type TipoLogin = 'email' | 'documento';
 
-export type RespostaLogin = { idurl_cliente: string };
+type RespostaLogin = { idurl_cliente: string };
 
 export function retornarOpcoesApp(): Promise<Resposta<{ opcoesApp: OpcoesApp }>> {
-  return requisicao('POST', 'opcoesApp/retornar', []);
+  return pedir('opcoesApp/retornar');
 }
 
-export type DadosLogin = {
+type DadosLogin = {
   email: string;
   documento: string;
   senha: string;
@@ -23,28 +25,62 @@ export type DadosLogin = {
 
 /** Both the e-mail and the document always go, whichever type was chosen. */
 export function login(p: DadosLogin): Promise<Resposta<RespostaLogin>> {
-  return requisicao('POST', 'clientes/login', [
-    { email: criptografa(p.email) },
-    { documento: criptografa(p.documento) },
-    { senha: criptografa(p.senha) },
-    { tipo_login: p.tipoLogin },
-  ]);
+  return pedir('clientes/login', {
+    email: p.email,
+    documento: p.documento,
+    senha: p.senha,
+    tipo_login: p.tipoLogin,
+  });
 }
 
 /** `idurlCliente` is the stored visitor id; absent on a device's first visit. */
 export function loginVisitante(idurlCliente: string | undefined): Promise<Resposta<RespostaLogin>> {
-  return requisicao('POST', 'clientes/loginVisitante', [{ idurlCliente }]);
+  return pedir('clientes/loginVisitante', { idurlCliente });
 }
 
-export type TipoPessoa = 'f' | 'j';
+/** "f" person, "j" company. */
+export type TipoCadastro = 'f' | 'j';
 
-export type DadosCadastro = {
-  tipo: TipoPessoa;
-  idurlVisitante: string;
-  nome: string;
+/** The profile as sign-up and my data send it: the fields of the protocol table, all texts. */
+export type PerfilEnviado = Record<
+  Exclude<CampoDe<'clientes/alterar'>, 'tipo' | 'cliente'>,
+  string
+>;
+
+type DadosCadastro = PerfilEnviado & { tipo: TipoCadastro; idurlVisitante: string };
+
+export function cadastrar(p: DadosCadastro): Promise<Resposta> {
+  return pedir('clientes/cadastrar', p);
+}
+
+export function validarEmailNovaSenha(email: string): Promise<Resposta<{ finalCelular: string }>> {
+  return pedir('clientes/validar-email-nova-senha', { email });
+}
+
+export function enviarEmailNovaSenha(email: string): Promise<Resposta> {
+  return pedir('clientes/enviar-email-nova-senha', { email });
+}
+
+export function enviarSmsNovaSenha(email: string): Promise<Resposta> {
+  return pedir('clientes/enviar-sms-nova-senha', { email });
+}
+
+export function verificarCodigoNovaSenha(email: string, codigo: string): Promise<Resposta> {
+  return pedir('clientes/verificar-codigo-nova-senha', { email, codigo });
+}
+
+export function cadastrarNovaSenha(email: string, senha: string): Promise<Resposta> {
+  return pedir('clientes/cadastrar-nova-senha', { email, senha });
+}
+
+export type Cartao = { idurl: string; final: string };
+
+/** The client record as `clientes/visualizar` gives it. */
+export type RegistroCliente = {
+  tipoCadastro: TipoCadastro;
+  fantasia: string;
   cpf: string;
   dataNascimento: string;
-  nomeFantasia: string;
   razaoSocial: string;
   cnpj: string;
   inscricaoEstadual: string;
@@ -59,57 +95,75 @@ export type DadosCadastro = {
   bairro: string;
   cidade: string;
   estado: string;
-  senha: string;
+  celularVerificado: string;
 };
 
-export function cadastrar(p: DadosCadastro): Promise<Resposta> {
-  return requisicao('POST', 'clientes/cadastrar', [
-    { tipo: p.tipo },
-    { idurlVisitante: p.idurlVisitante },
-    { nome: criptografa(p.nome) },
-    { cpf: criptografa(p.cpf) },
-    { dataNascimento: criptografa(p.dataNascimento) },
-    { nomeFantasia: criptografa(p.nomeFantasia) },
-    { razaoSocial: criptografa(p.razaoSocial) },
-    { cnpj: criptografa(p.cnpj) },
-    { inscricaoEstadual: criptografa(p.inscricaoEstadual) },
-    { responsavel: criptografa(p.responsavel) },
-    { celular: criptografa(p.celular) },
-    { telefone: criptografa(p.telefone) },
-    { email: criptografa(p.email) },
-    { cep: criptografa(p.cep) },
-    { endereco: criptografa(p.endereco) },
-    { numero: criptografa(p.numero) },
-    { complemento: criptografa(p.complemento) },
-    { bairro: criptografa(p.bairro) },
-    { cidade: criptografa(p.cidade) },
-    { estado: criptografa(p.estado) },
-    { senha: criptografa(p.senha) },
-  ]);
+type RespostaVisualizar = { cliente: Partial<RegistroCliente>; cartoes: Cartao[] };
+
+export function visualizarCliente(cliente: string): Promise<Resposta<RespostaVisualizar>> {
+  return pedir('clientes/visualizar', { cliente });
 }
 
-export function validarEmailNovaSenha(email: string): Promise<Resposta<{ finalCelular: string }>> {
-  return requisicao('POST', 'clientes/validar-email-nova-senha', [{ email: criptografa(email) }]);
+/**
+ * Every field goes whatever the type; the server picks what applies. An empty `senha` keeps the
+ * current password.
+ */
+export function alterarCliente(
+  p: PerfilEnviado & { tipo: TipoCadastro; cliente: string },
+): Promise<Resposta<{ celularAtualizado: boolean }>> {
+  return pedir('clientes/alterar', p);
 }
 
-export function enviarEmailNovaSenha(email: string): Promise<Resposta> {
-  return requisicao('POST', 'clientes/enviar-email-nova-senha', [{ email: criptografa(email) }]);
+export function excluirCartao(cartao: string, cliente: string): Promise<Resposta> {
+  return pedir('clientes/excluir-cartao', { cartao, cliente });
 }
 
-export function enviarSmsNovaSenha(email: string): Promise<Resposta> {
-  return requisicao('POST', 'clientes/enviar-sms-nova-senha', [{ email: criptografa(email) }]);
+type RespostaEnvioCodigo = {
+  tipoErro: string;
+  horarioNovaSolicitacao: string;
+};
+
+export function enviarCodigoVerificacaoCelular(
+  cliente: string,
+): Promise<Resposta<RespostaEnvioCodigo>> {
+  return pedir('clientes/enviar-codigo-verificacao-celular', { cliente });
 }
 
-export function verificarCodigoNovaSenha(email: string, codigo: string): Promise<Resposta> {
-  return requisicao('POST', 'clientes/verificar-codigo-nova-senha', [
-    { email: criptografa(email) },
-    { codigo: criptografa(codigo) },
-  ]);
+export function validarCodigoVerificacaoCelular(
+  cliente: string,
+  codigo: string,
+): Promise<Resposta> {
+  return pedir('clientes/validar-codigo-verificacao-celular', { cliente, codigo });
 }
 
-export function cadastrarNovaSenha(email: string, senha: string): Promise<Resposta> {
-  return requisicao('POST', 'clientes/cadastrar-nova-senha', [
-    { email: criptografa(email) },
-    { senha: criptografa(senha) },
-  ]);
+export function excluirConta(cliente: string): Promise<Resposta> {
+  return pedir('clientes/excluir-conta', { cliente });
+}
+
+export type Opcao = { chave: string; titulo: string; valorPadrao: string };
+
+type GrupoNotificacoes = { titulo: string; lista: Opcao[] };
+
+export type TiposConfiguracao = { geral: Opcao[]; notificacoes: GrupoNotificacoes[] };
+
+/** One setting as the server keeps it; `valor` is empty until the stored value is known. */
+export type Configuracao = { chave: string; valor: string; valorPadrao: string };
+
+export function listarTiposConfiguracao(): Promise<
+  Resposta<{ tiposConfiguracao: Partial<TiposConfiguracao> }>
+> {
+  return pedir('clientes/listar-tipos-configuracao');
+}
+
+/** The whole list goes every time, never a single change. */
+export function alterarConfiguracoes(
+  cliente: string | undefined,
+  configuracoes: readonly Configuracao[],
+): Promise<Resposta> {
+  return pedir('configuracoes-cliente/alterarNovo', {
+    cliente,
+    configuracoesCliente: jsonEncode(
+      configuracoes.map(({ chave, valor, valorPadrao }) => ({ chave, valor, valorPadrao })),
+    ),
+  });
 }

@@ -1,4 +1,4 @@
-import type { Configuracao, TiposConfiguracao } from './apiConta';
+import type { Configuracao, TiposConfiguracao } from './api';
 
 /** General options first, then each notification group's options, all still without a value. */
 export function listaDosTipos(tipos: TiposConfiguracao): Configuracao[] {

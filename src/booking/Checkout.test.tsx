@@ -4,9 +4,10 @@ import { Text } from 'react-native';
 import { ajustes } from '../core/ajustes';
 import { configs } from '../core/configs';
 import { preencherArmazenamento } from '../testkit/armazenamentoFalso';
+import { definirConexao } from '../testkit/conexaoFalsa';
 import { renderizarTela } from '../testkit/renderizarTela';
-import type { RespostaFalsa } from '../testkit/servidorFalso';
-import { SessaoContexto } from '../ui/sessao';
+import type { RespostaFalsa, ServidorFalso } from '../testkit/servidorFalso';
+import { comSessao } from '../testkit/sessaoFalsa';
 import type { ReservaCalculada } from './api';
 import {
   TEXTO_CONFIRMAR_HORARIOS,
@@ -15,10 +16,19 @@ import {
   TEXTO_LIMPAR_CARRINHO,
   TEXTO_REMOVER_ENTRADA,
 } from './controleCheckout';
-import { LOCAL_1, respostaEsportes } from './fixturasReservas';
-import { carregarPagina, espionarPagina, mensagemDaPagina } from './pagamento/paginaDeTeste';
+import { LOCAL_1, respostaEsportes } from '../testkit/reservas/fixturasReservas';
+import {
+  carregarPagina,
+  espionarPagina,
+  mensagemDaPagina,
+} from '../testkit/reservas/paginaDeTeste';
 import { Reservas } from './Reservas';
-import { esperarHorarios, pressionarNoAlerta, servidorReservas, tocar } from './testeReservas';
+import {
+  esperarHorarios,
+  pressionarNoAlerta,
+  servidorReservas,
+  tocar,
+} from '../testkit/reservas/testeReservas';
 import { TEXTO_TEMPO_ESGOTADO } from './useReservas';
 
 const PAGINA = 'pagina-pagamento-reservas';
@@ -64,19 +74,27 @@ function servidor(tabela: Record<string, RespostaFalsa> = {}) {
   });
 }
 
+/** A venue that offers no online payment: finishing asks and confirms. */
+function semPagamentoOnline(tabela: Record<string, RespostaFalsa> = {}) {
+  const esportes = respostaEsportes();
+  return servidor({
+    'esportes/listar': {
+      ...esportes,
+      configuracoesPgto: { ...esportes.configuracoesPgto, infPgto: false },
+    },
+    ...tabela,
+  });
+}
+
 function MinhasReservas() {
   return <Text>Tela Minhas Reservas</Text>;
 }
 
 function abrir() {
-  function Tela(props: object) {
-    return (
-      <SessaoContexto.Provider value={{ setUsuarioLogado: jest.fn() }}>
-        <Reservas {...(props as any)} />
-      </SessaoContexto.Provider>
-    );
-  }
-  return renderizarTela(Tela, { nome: 'Reservas', outrasRotas: { MinhasReservas } });
+  return renderizarTela(comSessao(Reservas, jest.fn()), {
+    nome: 'Reservas',
+    outrasRotas: { MinhasReservas },
+  });
 }
 
 async function irAoCarrinho() {
@@ -218,17 +236,6 @@ describe('finishing without online payment', () => {
   beforeEach(() => {
     configs.empresa.token = ajustes.companyToken;
   });
-
-  function semPagamentoOnline(tabela: Record<string, RespostaFalsa> = {}) {
-    const esportes = respostaEsportes();
-    return servidor({
-      'esportes/listar': {
-        ...esportes,
-        configuracoesPgto: { ...esportes.configuracoesPgto, infPgto: false },
-      },
-      ...tabela,
-    });
-  }
 
   test('the prompt; "SIM" confirms one reservation after another, in cart order', async () => {
     const s = semPagamentoOnline();
@@ -550,6 +557,147 @@ describe('the payment page', () => {
     expect(screen.queryByTestId(PAGINA)).toBeNull();
     expect(screen.queryByTestId(SOBREPOSICAO)).toBeNull();
   });
+});
+
+describe('answers that arrive while no checkout view is drawn', () => {
+  type Tela = Awaited<ReturnType<typeof irAoCarrinho>>;
+  /** Covers the checkout and returns how to uncover it. */
+  type Cobertura = (s: ServidorFalso, tela: Tela) => Promise<() => Promise<void> | void>;
+
+  const painelSemInternet: Cobertura = async () => {
+    definirConexao(false);
+    await screen.findByTestId('sem-internet');
+    return () => definirConexao(true);
+  };
+
+  // Coming back to the screen reloads the slots, and on step 2 the cart's placeholder stands in
+  // for the cart until they arrive.
+  const placeholderDoCarrinho: Cobertura = async (s, tela) => {
+    const horarios = s.segurar('horarios/listar');
+    act(() => tela.navegacao.navigate('MinhasReservas'));
+    act(() => tela.navegacao.goBack());
+    await screen.findByTestId('placeholder-carrinho');
+    return () => horarios.liberar();
+  };
+
+  test.each([
+    ['parcial-obrigatorio', () => screen.findByText('R$50,00')],
+    ['total', () => screen.findByTestId(PAGINA)],
+    ['nulo', () => screen.findByText('Reservas realizadas!')],
+  ])(
+    'a price answer (%s) that came while offline is applied on reconnection',
+    async (tipoPgto, aplicada) => {
+      const s = servidor({ 'reservas/calcularPgto': pgto(tipoPgto) });
+      const tela = await irAoCarrinho();
+      const retencao = s.segurar('reservas/calcularPgto');
+      fireEvent.press(screen.getByText('Finalizar Reserva(s)'));
+      await waitFor(() => expect(retencao.retidas()).toBe(1));
+      const descobrir = await painelSemInternet(s, tela);
+      await act(() => retencao.liberar());
+      await descobrir();
+      expect(await aplicada()).toBeTruthy();
+      expect(screen.queryByTestId('placeholder-escolha')).toBeNull();
+    },
+  );
+
+  test.each([
+    ['the no-internet panel', painelSemInternet],
+    ["the cart's placeholder", placeholderDoCarrinho],
+  ])('the last confirmation answered under %s ends on the success panel', async (_, cobrir) => {
+    const s = semPagamentoOnline();
+    const tela = await irAoCarrinho();
+    const confirmacoes = s.segurar('reservas/confirmar');
+    fireEvent.press(screen.getByText('Finalizar Reserva(s)'));
+    pressionarNoAlerta('SIM');
+    await waitFor(() => expect(confirmacoes.retidas()).toBe(1));
+    const descobrir = await cobrir(s, tela);
+    await act(() => confirmacoes.liberar());
+    await waitFor(() => expect(s.requisicoes('reservas/confirmar')).toHaveLength(2));
+    await act(async () => descobrir());
+    expect(await screen.findByText('Reservas realizadas!')).toBeTruthy();
+    expect(screen.queryByTestId(SOBREPOSICAO)).toBeNull();
+  });
+
+  test('the cart drawn again while its reservations are being confirmed stays locked', async () => {
+    const s = semPagamentoOnline();
+    const tela = await irAoCarrinho();
+    const confirmacoes = s.segurar('reservas/confirmar');
+    fireEvent.press(screen.getByText('Finalizar Reserva(s)'));
+    pressionarNoAlerta('SIM');
+    await waitFor(() => expect(confirmacoes.retidas()).toBe(1));
+    const descobrir = await painelSemInternet(s, tela);
+    await act(async () => descobrir());
+    await screen.findByTestId('botoes-carrinho');
+    expect(screen.getByTestId(SOBREPOSICAO)).toBeTruthy();
+    await act(() => confirmacoes.liberar());
+    expect(await screen.findByText('Reservas realizadas!')).toBeTruthy();
+  });
+
+  test.each([
+    [
+      'a price answer "nulo" confirms nothing',
+      () => servidor({ 'reservas/calcularPgto': pgto('nulo') }),
+      'reservas/calcularPgto',
+      () => undefined,
+      'reservas/confirmar',
+    ],
+    [
+      'refused confirmations release nothing',
+      () => semPagamentoOnline({ 'reservas/confirmar': { status: false } }),
+      'reservas/confirmar',
+      () => pressionarNoAlerta('SIM'),
+      'reservas/excluir',
+    ],
+  ])('after the booking screen closed, %s', async (_, montar, retida, responder, nunca) => {
+    const s = montar();
+    const tela = await irAoCarrinho();
+    const retencao = s.segurar(retida);
+    fireEvent.press(screen.getByText('Finalizar Reserva(s)'));
+    responder();
+    await waitFor(() => expect(retencao.retidas()).toBe(1));
+    tela.unmount();
+    await act(() => retencao.liberar());
+    await act(() => new Promise((fim) => setTimeout(fim, 20)));
+    expect(s.requisicoes(nunca)).toEqual([]);
+  });
+
+  test.each([
+    [
+      'a price answer "total"',
+      (tabela: Record<string, RespostaFalsa>) =>
+        servidor({ 'reservas/calcularPgto': pgto('total'), ...tabela }),
+      'reservas/calcularPgto',
+      () => undefined,
+    ],
+    [
+      'the confirmations',
+      semPagamentoOnline,
+      'reservas/confirmar',
+      () => pressionarNoAlerta('SIM'),
+    ],
+  ])(
+    '%s coming after the hold ran out: the grid stays as the expiry left it',
+    async (_, montar, retida, responder) => {
+      jest.useFakeTimers({ now: new Date(2030, 2, 1, 9, 0, 0) });
+      const fim = Math.floor(Date.now() / 1000) + 5;
+      const s = montar({
+        'reservas/calcular': calculo([{ ...reserva('R1', '05/03/2030'), tempoRestante: fim }]),
+      });
+      await irAoCarrinho();
+      const retencao = s.segurar(retida);
+      fireEvent.press(screen.getByText('Finalizar Reserva(s)'));
+      responder();
+      await waitFor(() => expect(retencao.retidas()).toBe(1));
+      await act(() => jest.advanceTimersByTimeAsync(6000));
+      expect(textoAlerta()).toEqual(['Atenção', TEXTO_TEMPO_ESGOTADO, 'OK']);
+
+      await act(() => retencao.liberar());
+      await act(() => jest.advanceTimersByTimeAsync(100));
+      expect(screen.queryByTestId(PAGINA)).toBeNull();
+      expect(screen.queryByText('Reservas realizadas!')).toBeNull();
+      expect(await naGrade()).toBeTruthy();
+    },
+  );
 });
 
 describe('success', () => {

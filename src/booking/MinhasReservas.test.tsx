@@ -3,15 +3,19 @@ import { Text } from 'react-native';
 
 import { configs } from '../core/configs';
 import { jsonDecode, jsonEncode } from '../core/formato';
-import { SessaoContexto } from '../ui/sessao';
 import { armazenamentoAtual, preencherArmazenamento } from '../testkit/armazenamentoFalso';
 import { definirConexao } from '../testkit/conexaoFalsa';
 import { renderizarTela } from '../testkit/renderizarTela';
 import { criarServidorFalso, type RespostaFalsa } from '../testkit/servidorFalso';
-import type { MinhaReserva } from './apiMinhasReservas';
-import { LOCAL_1, LOCAL_2 } from './fixturasReservas';
+import { comSessao } from '../testkit/sessaoFalsa';
+import type { MinhaReserva } from './api';
+import { LOCAL_1, LOCAL_2 } from '../testkit/reservas/fixturasReservas';
 import { MinhasReservas, TEXTO_LOGIN_MINHAS_RESERVAS } from './MinhasReservas';
-import { carregarPagina, espionarPagina, mensagemDaPagina } from './pagamento/paginaDeTeste';
+import {
+  carregarPagina,
+  espionarPagina,
+  mensagemDaPagina,
+} from '../testkit/reservas/paginaDeTeste';
 import {
   TEXTO_DESMARCADA,
   TEXTO_DESMARCAR,
@@ -90,14 +94,7 @@ const falsa = (nome: string) =>
 
 function abrir(params?: object) {
   const setUsuarioLogado = jest.fn();
-  function Tela(props: object) {
-    return (
-      <SessaoContexto.Provider value={{ setUsuarioLogado }}>
-        <MinhasReservas {...(props as any)} />
-      </SessaoContexto.Provider>
-    );
-  }
-  const tela = renderizarTela(Tela, {
+  const tela = renderizarTela(comSessao(MinhasReservas, setUsuarioLogado), {
     nome: 'MinhasReservas',
     params,
     outrasRotas: {

@@ -24,7 +24,7 @@ import { Placeholder } from '../ui/controls/Placeholder';
 import { LoginNecessario } from '../ui/LoginNecessario';
 import type { LogadoScreenProps } from '../ui/navigation/types';
 import { useAindaMostrada } from '../ui/useAindaMostrada';
-import type { FiltroStatus, MinhaReserva } from './apiMinhasReservas';
+import type { FiltroStatus, MinhaReserva } from './api';
 import { CartaoMinhaReserva, type AcoesCartao } from './components/CartaoMinhaReserva';
 import { JanelaCreditos, JanelaDetalhes } from './components/JanelaMinhasReservas';
 import { DETALHES, linhasDetalhe, podeDesmarcar, podePagar } from './minhasReservas';

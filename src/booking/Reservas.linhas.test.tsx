@@ -2,8 +2,13 @@ import { screen } from '@testing-library/react-native';
 
 import { configs } from '../core/configs';
 import { preencherArmazenamento } from '../testkit/armazenamentoFalso';
-import { LOCAL_1 } from './fixturasReservas';
-import { abrirReservas, esperarHorarios, servidorReservas, tocar } from './testeReservas';
+import { LOCAL_1 } from '../testkit/reservas/fixturasReservas';
+import {
+  abrirReservas,
+  esperarHorarios,
+  servidorReservas,
+  tocar,
+} from '../testkit/reservas/testeReservas';
 
 // Counts the drawings of each row while keeping the row's own memo comparison.
 const mockDesenhos: (string | number)[] = [];

@@ -5,7 +5,7 @@ import { configs } from '../core/configs';
 import { armazenamentoAtual, preencherArmazenamento } from '../testkit/armazenamentoFalso';
 import type { RequisicaoGravada } from '../testkit/servidorFalso';
 import type { ReservaCalculada } from './api';
-import { LOCAL_1, LOCAL_2, respostaEsportes } from './fixturasReservas';
+import { LOCAL_1, LOCAL_2, respostaEsportes } from '../testkit/reservas/fixturasReservas';
 import type { ContextoCheckout, PecasCheckout } from './Reservas';
 import { TEXTO_ERRO_CALCULO, TEXTO_SOBRANDO_HORARIO } from './selecaoHorarios';
 import {
@@ -16,7 +16,7 @@ import {
   servidorReservas,
   statusDasLinhas,
   tocar,
-} from './testeReservas';
+} from '../testkit/reservas/testeReservas';
 import { TEXTO_ESPACO_DIFERENTE, TEXTO_LOGIN_RESERVA, TEXTO_TEMPO_ESGOTADO } from './useReservas';
 
 const hoje = () => {

@@ -15,7 +15,7 @@ import {
   quadra,
   QUADRA_TENIS,
   respostaEsportes,
-} from './fixturasReservas';
+} from '../testkit/reservas/fixturasReservas';
 import { TEXTO_RESERVA_INDISPONIVEL } from './Reservas';
 import {
   abrirReservas,
@@ -27,7 +27,7 @@ import {
   servidorReservas,
   statusDasLinhas,
   tocar,
-} from './testeReservas';
+} from '../testkit/reservas/testeReservas';
 
 const SELECIONE = 'Selecione o Esporte e a Quadra';
 const hoje = () => {

@@ -59,6 +59,13 @@ export type ContextoCheckout = {
   liberar: (entradas: readonly EntradaCarrinho[]) => void;
   zerarMateriais: () => void;
   recarregarHorarios: () => void;
+  /**
+   * Whether the booking screen is still open, whether or not a checkout view is drawn (the
+   * no-internet panel and the placeholders stand in for it while answers are on their way).
+   */
+  aindaMostrada: () => boolean;
+  /** The step now, which `etapa` may be behind on while no checkout view is drawn. */
+  etapaAtual: () => EtapaReserva;
 };
 
 export type PecasCheckout = {
@@ -204,6 +211,8 @@ export function Reservas({ navigation, checkout = CHECKOUT }: Props) {
     liberar: acoes.liberar,
     zerarMateriais: acoes.zerarMateriais,
     recarregarHorarios: acoes.recarregarHorarios,
+    aindaMostrada: acoes.aindaMostrada,
+    etapaAtual: acoes.etapaAtual,
   };
 
   if (!estado.reservaOnline) {

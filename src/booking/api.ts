@@ -1,6 +1,7 @@
-import { requisicao, type Resposta } from '../core/requisicao';
+import { pedir } from '../core/pedir';
+import type { Resposta } from '../core/requisicao';
 
-export type LocalQuadra = { id: string; nome: string };
+type LocalQuadra = { id: string; nome: string };
 
 export type Quadra = {
   id: string | number;
@@ -37,10 +38,10 @@ export type RespostaEsportes = {
 };
 
 export function listarEsportes(): Promise<Resposta<RespostaEsportes>> {
-  return requisicao('POST', 'esportes/listar', []);
+  return pedir('esportes/listar');
 }
 
-export type StatusHorario = 'LIVRE' | 'RESERVADO' | 'INDISPONÍVEL' | 'SELECIONADO';
+type StatusHorario = 'LIVRE' | 'RESERVADO' | 'INDISPONÍVEL' | 'SELECIONADO';
 
 export type Horario = {
   /** Position of the slot in the day in half-hours; may come as text. */
@@ -54,7 +55,7 @@ export type Horario = {
 
 export type TipoReserva = 'Avulso' | 'Mensalista';
 
-export type FiltroHorarios = {
+type FiltroHorarios = {
   data: string;
   tipo: TipoReserva;
   quadra: string;
@@ -62,21 +63,16 @@ export type FiltroHorarios = {
 };
 
 export function listarHorarios(p: FiltroHorarios): Promise<Resposta<{ horarios: Horario[] }>> {
-  return requisicao('POST', 'horarios/listar', [
-    { data: p.data },
-    { tipo: p.tipo },
-    { quadra: p.quadra },
-    { esporte: p.esporte },
-  ]);
+  return pedir('horarios/listar', p);
 }
 
 export type MaterialServidor = { nome: string; idurl: string; valor: number | string };
 
 export function listarMateriais(): Promise<Resposta<{ materiais: MaterialServidor[] }>> {
-  return requisicao('POST', 'materiais/listar', []);
+  return pedir('materiais/listar');
 }
 
-export type CalculoReserva = {
+type CalculoReserva = {
   cliente: string;
   data: string;
   quadra: string;
@@ -111,18 +107,7 @@ export type RespostaCalculo = {
 };
 
 export function calcularReservas(p: CalculoReserva): Promise<Resposta<RespostaCalculo>> {
-  return requisicao('POST', 'reservas/calcular', [
-    { cliente: p.cliente },
-    { data: p.data },
-    { quadra: p.quadra },
-    { esporte: p.esporte },
-    { tipo: p.tipo },
-    { inicio: p.inicio },
-    { fim: p.fim },
-    { meses: p.meses },
-    { listaMateriais: p.listaMateriais },
-    { reservas: p.reservas },
-  ]);
+  return pedir('reservas/calcular', p);
 }
 
 /**
@@ -130,5 +115,135 @@ export function calcularReservas(p: CalculoReserva): Promise<Resposta<RespostaCa
  * different-space prompt of the slot grid uses it, as does the cart.
  */
 export function excluirReserva(cliente: string, reserva: string): Promise<Resposta> {
-  return requisicao('POST', 'reservas/excluir', [{ cliente }, { reserva }]);
+  return pedir('reservas/excluir', { cliente, reserva });
+}
+
+// The client's reservations
+
+export type FiltroStatus = 'a' | 'd' | 'c' | 'e';
+
+export type LinhaDetalhe = {
+  data?: string;
+  forma_pgto?: string;
+  descricao?: string;
+  valor?: string;
+};
+
+/** One of the client's reservations; every member as the server sends it. */
+export type MinhaReserva = {
+  idurl: string;
+  data?: string;
+  horario?: string;
+  tipo?: string;
+  quadra?: string;
+  esporte?: string;
+  cobertura?: string;
+  piso?: string;
+  materiais?: string;
+  quantidadeMateriais?: string | number;
+  /** "c" cancelled, "d" unmarked by the client, "e" expired; anything else is active. */
+  status?: string;
+  /** Seconds left to pay by Pix; empty when there is no such deadline. */
+  tempo_pgto_pix?: string | number;
+  tempo_pgto_pix_dias?: string | number;
+  pagamentos?: LinhaDetalhe[];
+  creditos?: LinhaDetalhe[];
+  reposicoes?: LinhaDetalhe[];
+  valorReserva?: string;
+  valorMateriais?: string;
+  valor?: string;
+  valorDevedor?: string;
+  statusPgto?: string;
+  podePagar?: string;
+  podeDesmarcar?: string;
+  [campo: string]: unknown;
+};
+
+export type CreditosLocal = {
+  valorCredito?: string;
+  tempoReposicao?: string;
+  materiaisReposicao?: string;
+};
+
+export type CreditosReposicoes = CreditosLocal & {
+  infQuadrasCompartilhadas?: string;
+  nomeCentro?: string;
+  nomeCentro2?: string;
+  creditosCliente1?: CreditosLocal;
+  creditosCliente2?: CreditosLocal;
+};
+
+type RespostaMinhasReservas = {
+  reservas: MinhaReserva[];
+  configuracoesPgtoEmpresa: ConfiguracoesPgto;
+  creditosReposicoes: CreditosReposicoes;
+};
+
+type FiltroMinhasReservas = {
+  cliente: string;
+  status: FiltroStatus;
+  /** "s" lists only the current week. */
+  semana_atual: 's' | 'n';
+};
+
+export function listarMinhasReservas(
+  p: FiltroMinhasReservas,
+): Promise<Resposta<RespostaMinhasReservas>> {
+  return pedir('reservas/listar', p);
+}
+
+export function desmarcarReserva(cliente: string, reserva: string): Promise<Resposta> {
+  return pedir('reservas/desmarcar', { cliente, reserva });
+}
+
+// Checkout and charges
+
+type RespostaCalculoPgto = {
+  pagamento: {
+    /** "nulo", "total", "parcial-obrigatorio", or another value (partial or at the venue). */
+    tipoPgto?: string;
+    valorTotal?: string | number;
+    valorParcial?: string | number;
+  };
+};
+
+/** `reservas` is the cart's ids, comma-joined. */
+export function calcularPagamento(
+  cliente: string,
+  reservas: string,
+): Promise<Resposta<RespostaCalculoPgto>> {
+  return pedir('reservas/calcularPgto', { cliente, reservas });
+}
+
+export function confirmarReserva(reserva: string): Promise<Resposta> {
+  return pedir('reservas/confirmar', { reserva });
+}
+
+type PedidoCobranca = {
+  tipoPgto: string;
+  cliente: string;
+  /** Comma-joined ids. */
+  reservas: string;
+  /** "s" asks the server to answer with the venue's payment settings too. */
+  retornarConfigPgto?: 's';
+};
+
+type RespostaCobranca = { compra: unknown; cliente: unknown };
+
+export function gerarCobranca(p: PedidoCobranca): Promise<Resposta<RespostaCobranca>> {
+  return pedir('reservas/gerarCobranca', p);
+}
+
+type CobrancaRegistrada =
+  | { paga: true; cobranca: string; codigo: string; link: string }
+  | { paga: false; cobranca: string; erro: string };
+
+/** The answer is not read by any caller. */
+export function atualizarCobranca(c: CobrancaRegistrada): Promise<Resposta> {
+  return pedir(
+    'reservas/atualizarCobranca',
+    c.paga
+      ? { status: 'true', cobranca: c.cobranca, codigo: c.codigo, link: c.link }
+      : { status: 'false', cobranca: c.cobranca, erro: c.erro },
+  );
 }

@@ -1,3 +1,4 @@
+import { texto } from '../core/texto';
 import type { ReservaCalculada, RespostaCalculo, TipoReserva } from './api';
 
 /** One reservation that the server holds for the client until it is confirmed or released. */
@@ -64,8 +65,6 @@ export type ContextoCalculo = Pick<
   | 'inicioId'
   | 'fimId'
 >;
-
-const texto = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 /** The cart's location is that of its last entry. */
 export function localDoCarrinho(c: Carrinho): string | undefined {

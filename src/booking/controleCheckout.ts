@@ -2,15 +2,11 @@ import { useEffect, useLayoutEffect, useSyncExternalStore } from 'react';
 
 import { ajustes } from '../core/ajustes';
 import { configs } from '../core/configs';
-import { RESPOSTA_FALHA, sucesso, type Resposta } from '../core/requisicao';
+import { sucesso } from '../core/requisicao';
+import { texto } from '../core/texto';
 import { alerta } from '../platform/alertas';
 import { lidoComoVerdadeiro } from '../ui/modulos';
-import {
-  atualizarCobranca,
-  calcularPagamento,
-  confirmarReserva,
-  gerarCobranca,
-} from './apiPagamento';
+import { atualizarCobranca, calcularPagamento, confirmarReserva, gerarCobranca } from './api';
 import {
   esvaziarCarrinho,
   idsDoCarrinho,
@@ -61,13 +57,6 @@ const INICIAL: EstadoCheckout = {
   bloqueioGrande: false,
   naoConfirmadas: [],
 };
-
-const texto = (v: unknown) => (v === undefined || v === null ? '' : String(v));
-
-/** With the envelope in its raising mode a transport failure counts as a refusal here too. */
-function semExcecao<T>(pedido: Promise<Resposta<T>>): Promise<Resposta<T>> {
-  return pedido.catch(() => ({ ...RESPOSTA_FALHA }) as Resposta<T>);
-}
 
 export function rotuloFinalizar(): string {
   const token = ajustes.confirmLabelToken;
@@ -147,16 +136,22 @@ export class ControleCheckout {
 
   /** A view of the checkout appeared; returns its removal. */
   montarVista = () => {
-    // A view that starts from none has no page that could still take the large lock down.
-    if (this.vistas === 0 && this.estado.bloqueioGrande) this.mudar({ bloqueioGrande: false });
+    // A view that starts from none has no page that could still take the large lock down; a
+    // confirmation under way takes it down itself.
+    if (this.vistas === 0 && this.estado.bloqueioGrande && !this.confirmando) {
+      this.mudar({ bloqueioGrande: false });
+    }
     this.vistas += 1;
     return () => {
       this.vistas -= 1;
     };
   };
 
-  /** False once the checkout is no longer drawn: the step went back to 1 or the screen closed. */
-  mostrada = () => this.vistas > 0;
+  /**
+   * False once the booking screen closed. The offline panel and the placeholders take the views
+   * away meanwhile, and answers that come under them still count.
+   */
+  mostrada = () => this.ctx.aindaMostrada();
 
   // Step 2.
 
@@ -193,9 +188,9 @@ export class ControleCheckout {
   };
 
   private async calcularPagamento(cliente: string, reservas: string) {
-    const r = await semExcecao(calcularPagamento(cliente, reservas));
+    const r = await calcularPagamento(cliente, reservas);
     // The checkout may have left the choice meanwhile (the hold ran out).
-    if (!this.mostrada() || this.ctx.etapa !== 3) return;
+    if (!this.mostrada() || this.ctx.etapaAtual() !== 3) return;
     const ctx = this.ctx;
     if (!sucesso(r)) {
       ctx.irParaEtapa(2);
@@ -266,13 +261,14 @@ export class ControleCheckout {
     const falhas: EntradaCarrinho[] = [];
     try {
       for (const e of entradas) {
-        const r = await semExcecao(confirmarReserva(e.idurlReserva));
+        const r = await confirmarReserva(e.idurlReserva);
         if (!sucesso(r)) falhas.push(e);
       }
     } finally {
       this.confirmando = false;
     }
-    if (!this.mostrada()) return;
+    // Back on the grid: the hold ran out meanwhile, and its alert has ended the checkout.
+    if (!this.mostrada() || this.ctx.etapaAtual() === 1) return;
     if (falhas.length < entradas.length) {
       this.mudar({ naoConfirmadas: falhas.map(descreverEntrada) });
       this.ctx.irParaEtapa(5);
@@ -295,13 +291,11 @@ export class ControleCheckout {
   cartaoValido = async () => {
     this.mudar({ bloqueioGrande: true });
     const ctx = this.ctx;
-    const r = await semExcecao(
-      gerarCobranca({
-        tipoPgto: this.estado.escolha,
-        cliente: ctx.cliente,
-        reservas: idsDoCarrinho(ctx.carrinho),
-      }),
-    );
+    const r = await gerarCobranca({
+      tipoPgto: this.estado.escolha,
+      cliente: ctx.cliente,
+      reservas: idsDoCarrinho(ctx.carrinho),
+    });
     if (!this.mostrada()) return;
     if (sucesso(r)) {
       this.mudar({ infoPagamento: { compra: r.compra, cliente: r.cliente } });
@@ -330,13 +324,13 @@ export class ControleCheckout {
   finalizaPgtoCobranca = async (ok: boolean, msg: string, obj: ObjetoCobranca | undefined) => {
     if (ok) {
       if (!this.mostrada()) return;
-      await semExcecao(atualizarCobranca({ paga: true, ...dadosCobrancaPaga(obj) }));
+      await atualizarCobranca({ paga: true, ...dadosCobrancaPaga(obj) });
       // The charge is paid: the reservations are confirmed even if the screen closed meanwhile,
       // so that the client never pays for a hold that then lapses.
       await this.confirmarTodas();
       return;
     }
-    if (obj) void semExcecao(atualizarCobranca({ paga: false, ...dadosCobrancaRecusada(obj) }));
+    if (obj) void atualizarCobranca({ paga: false, ...dadosCobrancaRecusada(obj) });
     this.mudar({ bloqueioGrande: false });
     alerta('Atenção', msg, [{ texto: 'OK' }]);
   };

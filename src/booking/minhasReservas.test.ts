@@ -1,5 +1,5 @@
 import { jsonEncode } from '../core/formato';
-import type { MinhaReserva } from './apiMinhasReservas';
+import type { MinhaReserva } from './api';
 import {
   acrescentarExcluido,
   copiaSemExcluidas,

@@ -1,7 +1,6 @@
 import { jsonDecode, jsonEncode } from '../core/formato';
 import { lidoComoVerdadeiro } from '../ui/modulos';
-import type { ConfiguracoesPgto } from './api';
-import type { LinhaDetalhe, MinhaReserva } from './apiMinhasReservas';
+import type { ConfiguracoesPgto, LinhaDetalhe, MinhaReserva } from './api';
 
 /** The stored text of removed ids: "," + id after each removal, so it may start with a comma. */
 export function idsExcluidos(texto: string | null | undefined): string[] {
@@ -43,7 +42,7 @@ export function copiaSemExcluidas(
 }
 
 /** Cancelled by the venue ("c") or unmarked by the client ("d"). */
-export function foiCancelada(r: MinhaReserva): boolean {
+function foiCancelada(r: MinhaReserva): boolean {
   return r.status === 'c' || r.status === 'd';
 }
 
@@ -72,7 +71,7 @@ export function formatarPrazoPix(segundos: number, comDias: boolean): string {
   return (comDias ? `${dias}d ` : '') + `${dois(horas)}h ${dois(minutos)}m ${dois(resto)}s`;
 }
 
-export const CORES_STATUS_PGTO: Record<string, string> = {
+const CORES_STATUS_PGTO: Record<string, string> = {
   Pago: '#009752',
   'Não Pago': '#ff3d3d',
   Isento: '#a2e05b',

@@ -1,5 +1,5 @@
 import type { Horario } from './api';
-import { codigos, grade, quadra } from './fixturasReservas';
+import { codigos, grade, quadra } from '../testkit/reservas/fixturasReservas';
 import {
   duracaoMinima,
   mensagemFalhaCalculo,

@@ -4,20 +4,22 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { CHAVES, gravarChave, lerChave } from '../core/chaves';
 import { configs } from '../core/configs';
 import { jsonEncode } from '../core/formato';
-import { comoObjeto, RESPOSTA_FALHA, sucesso, type Resposta } from '../core/requisicao';
+import { comoObjeto, sucesso } from '../core/requisicao';
+import { texto } from '../core/texto';
 import { alerta } from '../platform/alertas';
 import { useAindaMostrada } from '../ui/useAindaMostrada';
 import { useUltimaRequisicao } from '../ui/useUltimaRequisicao';
 import { verificaVersaoDe } from '../ui/versao';
-import type { ConfiguracoesPgto } from './api';
 import {
+  atualizarCobranca,
   desmarcarReserva,
+  gerarCobranca,
   listarMinhasReservas,
+  type ConfiguracoesPgto,
   type CreditosReposicoes,
   type FiltroStatus,
   type MinhaReserva,
-} from './apiMinhasReservas';
-import { atualizarCobranca, gerarCobranca } from './apiPagamento';
+} from './api';
 import {
   acrescentarExcluido,
   copiaSemExcluidas,
@@ -47,14 +49,14 @@ export const TEXTO_PAGAMENTO_PROCESSANDO =
 export const TEXTO_PIX_PROCESSANDO =
   'Sua reserva está sendo processada. Se já realizou o pagamento, aguarde alguns instantes para recebermos a confirmação.';
 export const TEXTO_ERRO_PIX = 'Ocorreu um erro ao gravar os dados. Tente novamente.';
-export const TEXTO_ERRO_COBRANCA = 'Não foi possível iniciar o pagamento. Tente novamente.';
+const TEXTO_ERRO_COBRANCA = 'Não foi possível iniciar o pagamento. Tente novamente.';
 
 const ESPERA_FIM_PAGAMENTO_MS = 1000;
 
 export type Painel =
   { tipo: TipoDetalhe; reserva: MinhaReserva } | { tipo: 'disponiveis' } | undefined;
 
-export type Creditos = { valorCredito: string; tempoReposicao: string; materiaisReposicao: string };
+type Creditos = { valorCredito: string; tempoReposicao: string; materiaisReposicao: string };
 
 export type EstadoMinhasReservas = {
   carregando: boolean;
@@ -79,12 +81,6 @@ const CREDITOS_INICIAIS: Creditos = {
   tempoReposicao: '00:00',
   materiaisReposicao: '',
 };
-
-const texto = (v: unknown) => (v === undefined || v === null ? '' : String(v));
-
-function semExcecao<T>(pedido: Promise<Resposta<T>>): Promise<Resposta<T>> {
-  return pedido.catch(() => ({ ...RESPOSTA_FALHA }) as Resposta<T>);
-}
 
 type Dependencias = {
   navigation: Pick<NavigationProp<ParamListBase>, 'navigate'>;
@@ -175,13 +171,11 @@ export function useMinhasReservas({ navigation, semana, conectado }: Dependencia
         return;
       }
       const r = await ultima(() =>
-        semExcecao(
-          listarMinhasReservas({
-            cliente: cliente.current,
-            status: filtro,
-            semana_atual: semanaAtual,
-          }),
-        ),
+        listarMinhasReservas({
+          cliente: cliente.current,
+          status: filtro,
+          semana_atual: semanaAtual,
+        }),
       );
       if (r === undefined) return;
       const resposta = comoObjeto(r);
@@ -274,9 +268,7 @@ export function useMinhasReservas({ navigation, semana, conectado }: Dependencia
               texto: 'SIM',
               aoPressionar: async () => {
                 if (!cliente.current || !r.idurl) return;
-                const resposta = await semExcecao(
-                  desmarcarReserva(cliente.current, String(r.idurl)),
-                );
+                const resposta = await desmarcarReserva(cliente.current, String(r.idurl));
                 if (!aindaMostrada()) return;
                 if (sucesso(resposta)) {
                   alerta('Sucesso', TEXTO_DESMARCADA, [{ texto: 'OK' }]);
@@ -350,14 +342,12 @@ export function useMinhasReservas({ navigation, semana, conectado }: Dependencia
         const pagamento = atual.current.pagamento;
         if (!pagamento) return;
         mudar({ bloqueioGrande: true });
-        const r = await semExcecao(
-          gerarCobranca({
-            tipoPgto: 'total',
-            cliente: cliente.current,
-            reservas: pagamento.idurl,
-            retornarConfigPgto: 's',
-          }),
-        );
+        const r = await gerarCobranca({
+          tipoPgto: 'total',
+          cliente: cliente.current,
+          reservas: pagamento.idurl,
+          retornarConfigPgto: 's',
+        });
         if (!aindaMostrada()) return;
         if (sucesso(r)) {
           mudar({ infoPagamento: { compra: r.compra, cliente: r.cliente } });
@@ -380,11 +370,11 @@ export function useMinhasReservas({ navigation, semana, conectado }: Dependencia
       async finalizaPgtoCobranca(ok: boolean, msg: string, obj: ObjetoCobranca | undefined) {
         if (ok) {
           if (!aindaMostrada()) return;
-          await semExcecao(atualizarCobranca({ paga: true, ...dadosCobrancaPaga(obj) }));
+          await atualizarCobranca({ paga: true, ...dadosCobrancaPaga(obj) });
           depois(ESPERA_FIM_PAGAMENTO_MS, () => fecharPagamento(TEXTO_PAGAMENTO_PROCESSANDO));
           return;
         }
-        if (obj) void semExcecao(atualizarCobranca({ paga: false, ...dadosCobrancaRecusada(obj) }));
+        if (obj) void atualizarCobranca({ paga: false, ...dadosCobrancaRecusada(obj) });
         mudar({ bloqueioGrande: false });
         alerta('Atenção', msg, [{ texto: 'OK' }]);
       },
@@ -403,5 +393,3 @@ export function useMinhasReservas({ navigation, semana, conectado }: Dependencia
 
   return { estado, acoes };
 }
-
-export type AcoesMinhasReservas = ReturnType<typeof useMinhasReservas>['acoes'];

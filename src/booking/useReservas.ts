@@ -229,7 +229,7 @@ export function useReservas(dependencias: Dependencias) {
     function liberar(entradas: readonly EntradaCarrinho[]) {
       const cliente = atual.current.cliente;
       for (const e of entradas) {
-        excluirReserva(cliente, e.idurlReserva).catch(() => undefined);
+        void excluirReserva(cliente, e.idurlReserva);
       }
     }
 
@@ -619,6 +619,8 @@ export function useReservas(dependencias: Dependencias) {
       },
 
       // For the checkout.
+      aindaMostrada,
+      etapaAtual: () => atual.current.etapa,
       irParaEtapa: (etapa: EtapaReserva) => mudar({ etapa }),
       mudarCarrinho: (f: (c: Carrinho) => Carrinho) =>
         mudar({ carrinho: f(atual.current.carrinho) }),

@@ -1,16 +1,13 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { configs } from '../core/configs';
+import { texto } from '../core/texto';
 import { BarraAbasAlternativa } from '../ui/BarraAbasAlternativa';
 import { Cabecalho } from '../ui/Cabecalho';
 import type { LogadoScreenProps } from '../ui/navigation/types';
 import { marcarTelaNavegar } from '../ui/telaNavegar';
 
 type Props = LogadoScreenProps<'DetalheNoticia'>;
-
-function texto(valor: unknown): string {
-  return valor === undefined || valor === null ? '' : String(valor);
-}
 
 export function DetalheNoticia({ navigation, route }: Props) {
   const noticia = route.params?.noticia ?? {};

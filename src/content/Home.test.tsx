@@ -13,6 +13,7 @@ import { Home } from './Home';
 jest.mock('../platform/push', () => ({
   pedirPermissao: async () => true,
   obterToken: async () => undefined,
+  aoMudarToken: () => () => undefined,
   aoTocarNotificacao: () => () => undefined,
   notificacaoInicial: async () => undefined,
 }));

@@ -14,6 +14,7 @@ import {
 import { CHAVES, lerChave } from '../core/chaves';
 import { configs } from '../core/configs';
 import { comoObjeto, sucesso } from '../core/requisicao';
+import { texto } from '../core/texto';
 import { alerta } from '../platform/alertas';
 import { observarConexao } from '../platform/conexao';
 import { sairDoApp, useBotaoVoltar } from '../platform/voltar';
@@ -34,10 +35,6 @@ type Props = AbaScreenProps<'Home'>;
 type Semana = { inicio: string; fim: string };
 
 const ESPERA_SEM_CONEXAO_MS = 1000;
-
-function texto(valor: unknown): string {
-  return valor === undefined || valor === null ? '' : String(valor);
-}
 
 export function Home({ navigation }: Props) {
   const [conectado, setConectado] = useState<boolean | undefined>(undefined);

@@ -1,14 +1,15 @@
-import { requisicao, type Resposta } from '../core/requisicao';
+import { pedir } from '../core/pedir';
+import type { Resposta } from '../core/requisicao';
 import type { Noticia } from '../ui/navigation/types';
 
-export type ReservasSemana = {
+type ReservasSemana = {
   dataInicio?: string;
   dataFim?: string;
   quantidade?: number | string;
 };
 
-export type RespostaNovidades = { noticias: Noticia[]; reservasSemana: ReservasSemana };
+type RespostaNovidades = { noticias: Noticia[]; reservasSemana: ReservasSemana };
 
 export function listarNovidades(cliente: string): Promise<Resposta<RespostaNovidades>> {
-  return requisicao('POST', 'novidades/listar', [{ cliente }]);
+  return pedir('novidades/listar', { cliente });
 }

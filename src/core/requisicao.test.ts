@@ -1,7 +1,7 @@
 import { cifrar, decifrar } from './cifra';
 import { configs } from './configs';
 import { criptografa, descriptografa } from './criptografia';
-import { montarRequisicao, requisicao } from './requisicao';
+import { aoFalharRequisicao, montarRequisicao, requisicao } from './requisicao';
 
 const CHAVE = 'ab'.repeat(48);
 
@@ -87,18 +87,89 @@ describe('requisicao', () => {
   });
 
   test.each([
-    ['a network failure', () => Promise.reject(new TypeError('Network request failed'))],
-    ['HTTP 500', () => respostaHttp(500, '{"status":true}')],
-    ['HTTP 404', () => respostaHttp(404, 'not found')],
-  ])('%s becomes the failure answer', async (_nome, falha) => {
-    global.fetch = jest.fn(falha) as typeof fetch;
+    ['a network failure', () => Promise.reject(new TypeError('Network request failed')), /Network/],
+    ['HTTP 500', () => respostaHttp(500, '{"status":true}'), /HTTP 500/],
+    ['HTTP 404', () => respostaHttp(404, 'not found'), /HTTP 404/],
+    [
+      'a body that cannot be read',
+      () =>
+        Promise.resolve({
+          status: 200,
+          text: () => Promise.reject(new Error('cortado')),
+        } as Response),
+      /cortado/,
+    ],
+    [
+      'fetch itself throwing',
+      () => {
+        throw new Error('sem fetch');
+      },
+      /sem fetch/,
+    ],
+  ])(
+    '%s becomes the failure answer, its cause goes to the reporter',
+    async (_nome, falha, causa) => {
+      const relator = jest.fn();
+      aoFalharRequisicao(relator);
+      global.fetch = jest.fn(falha) as unknown as typeof fetch;
+      await expect(requisicao('POST', 'centros/visualizar')).resolves.toEqual({ status: false });
+      expect(relator).toHaveBeenCalledTimes(1);
+      expect(relator.mock.calls[0][0]).toBe('centros/visualizar');
+      expect(String(relator.mock.calls[0][1])).toMatch(causa);
+    },
+  );
+
+  test('with SANDBOX on, a failure still resolves: the cause goes to the reporter', async () => {
+    configs.SANDBOX = true;
+    const relator = jest.fn();
+    aoFalharRequisicao(relator);
+    const erro = new TypeError('offline');
+    global.fetch = jest.fn(() => Promise.reject(erro)) as typeof fetch;
     await expect(requisicao('POST', 'centros/visualizar')).resolves.toEqual({ status: false });
+    expect(relator).toHaveBeenCalledWith('centros/visualizar', erro);
   });
 
-  test('with SANDBOX on, a failure is raised to the caller', async () => {
-    configs.SANDBOX = true;
+  test('a good answer, even one with status false, is not reported', async () => {
+    const relator = jest.fn();
+    aoFalharRequisicao(relator);
+    global.fetch = jest.fn(() => respostaHttp(200, '{"status":false,"msg":"x"}')) as typeof fetch;
+    await requisicao('POST', 'a/b');
+    expect(relator).not.toHaveBeenCalled();
+  });
+
+  test('an override address is reported by method and address, without its query', async () => {
+    const relator = jest.fn();
+    aoFalharRequisicao(relator);
     global.fetch = jest.fn(() => Promise.reject(new TypeError('offline'))) as typeof fetch;
-    await expect(requisicao('POST', 'centros/visualizar')).rejects.toThrow('offline');
+    await requisicao('GET', '', [{ code: '01310100' }], 'http://cep.test/cep.json');
+    expect(relator).toHaveBeenCalledWith('GET http://cep.test/cep.json', expect.any(TypeError));
+  });
+
+  test('a reporter that throws does not keep the failure answer from the caller', async () => {
+    aoFalharRequisicao(() => {
+      throw new Error('relator quebrado');
+    });
+    global.fetch = jest.fn(() => Promise.reject(new TypeError('offline'))) as typeof fetch;
+    await expect(requisicao('POST', 'a/b')).resolves.toEqual({ status: false });
+  });
+
+  test('by default a development build warns with the action and the cause, no field values', async () => {
+    aoFalharRequisicao();
+    const aviso = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    global.fetch = jest.fn(() => respostaHttp(503, '')) as typeof fetch;
+    try {
+      await requisicao('POST', 'clientes/login', [
+        { email: 'ana@exemplo.com' },
+        { senha: 'segredo' },
+      ]);
+      expect(aviso).toHaveBeenCalledTimes(1);
+      const texto = aviso.mock.calls[0].join(' ');
+      expect(texto).toContain('clientes/login');
+      expect(texto).toContain('HTTP 503');
+      expect(texto).not.toMatch(/ana@exemplo|segredo/);
+    } finally {
+      aviso.mockRestore();
+    }
   });
 
   test('JSON is parsed and anything else comes back as text', async () => {

@@ -4,7 +4,7 @@ import { configs } from './configs';
 
 export type Versao = { nome?: string; inf_ignorar_versao?: string };
 
-export type RespostaBase = { status?: boolean | number | string; msg?: string; versao?: Versao };
+type RespostaBase = { status?: boolean | number | string; msg?: string; versao?: Versao };
 
 /** A parsed JSON answer; a body that is not JSON comes back as its text. */
 export type Resposta<T = object> = (RespostaBase & Partial<T>) | string;
@@ -14,7 +14,7 @@ export type RespostaObjeto<T = object> = RespostaBase & Partial<T>;
 /** One parameter: a record with exactly one member. */
 export type Parametro = Record<string, unknown>;
 
-export type Metodo = 'POST' | 'GET';
+type Metodo = 'POST' | 'GET';
 
 export const RESPOSTA_FALHA = Object.freeze({ status: false }) as RespostaBase;
 
@@ -74,9 +74,37 @@ export function montarRequisicao(
   };
 }
 
+/** Told of every request that ended in the failure answer: what was asked, and why. */
+type RelatorFalha = (acao: string, erro: unknown) => void;
+
+// Only the action and the cause: field values may be personal data.
+function avisarEmDesenvolvimento(acao: string, erro: unknown): void {
+  if (!__DEV__) return;
+  const causa = erro instanceof Error ? erro.message : String(erro);
+  console.warn(`Request ${acao} failed: ${causa}`);
+}
+
+let relator: RelatorFalha = avisarEmDesenvolvimento;
+
+/** Replaces the failure reporter; without one, the development warning is put back. */
+export function aoFalharRequisicao(novo?: RelatorFalha): void {
+  relator = novo ?? avisarEmDesenvolvimento;
+}
+
+/** A failure answer that also tells the reporter; a reporter that fails changes nothing. */
+function falhou<T>(acao: string, erro: unknown): Resposta<T> {
+  try {
+    relator(acao, erro);
+  } catch {
+    // The caller still gets its answer.
+  }
+  return { ...RESPOSTA_FALHA } as Resposta<T>;
+}
+
 /**
- * The request envelope: every server call goes through here. Transport failures and HTTP statuses
- * outside 200-299 become the failure answer, unless `configs.SANDBOX` asks for them to be raised.
+ * The request envelope: every server call goes through here. It resolves on every outcome:
+ * transport failures, HTTP statuses outside 200-299 and anything else that goes wrong become the
+ * failure answer, and the cause goes to the reporter of `aoFalharRequisicao`.
  */
 export async function requisicao<T = object>(
   metodo: Metodo,
@@ -84,17 +112,18 @@ export async function requisicao<T = object>(
   parametros: readonly Parametro[] = [],
   enderecoAlternativo?: string,
 ): Promise<Resposta<T>> {
-  const { url, init } = montarRequisicao(metodo, acao, parametros, enderecoAlternativo);
   let texto: string;
   try {
+    const { url, init } = montarRequisicao(metodo, acao, parametros, enderecoAlternativo);
     const resposta = await fetch(url, init);
     if (resposta.status < 200 || resposta.status > 299) {
       throw new Error(`HTTP ${resposta.status}`);
     }
     texto = await resposta.text();
   } catch (erro) {
-    if (configs.SANDBOX) throw erro;
-    return { ...RESPOSTA_FALHA } as Resposta<T>;
+    // An override address carries no values of its own: its query is added apart.
+    const pedido = enderecoAlternativo === undefined ? acao : `${metodo} ${enderecoAlternativo}`;
+    return falhou<T>(pedido, erro);
   }
   try {
     return JSON.parse(texto) as Resposta<T>;

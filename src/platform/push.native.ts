@@ -1,12 +1,18 @@
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
-import { dadosComoTexto, type NotificacaoPush } from './pushTipos';
+import {
+  dadosComoTexto,
+  tokenComoTexto,
+  type NotificacaoPush,
+  type OuvinteToken,
+} from './pushTipos';
 
 export type { NotificacaoPush } from './pushTipos';
 
-// The sender id (configs.firebaseSenderId) reaches the native side through the build's Firebase
-// configuration; the library takes no sender id at run time.
+// The sender id (configs.firebaseSenderId) reaches the native side through the venue's messaging
+// configuration file, which the build takes in (app.config.ts); the library takes no sender id at
+// run time. A build without that file has no token: obterToken answers undefined.
 
 function comoNotificacao(resposta: Notifications.NotificationResponse): NotificacaoPush {
   const { title, body, data } = resposta.notification.request.content;
@@ -36,10 +42,19 @@ export async function pedirPermissao(): Promise<boolean> {
 export async function obterToken(): Promise<string | undefined> {
   try {
     const token = await Notifications.getDevicePushTokenAsync();
-    return typeof token.data === 'string' && token.data ? token.data : undefined;
+    return tokenComoTexto(token.data);
   } catch {
     return undefined;
   }
+}
+
+/** Each token the service reports, the one obterToken has just handed over included. */
+export function aoMudarToken(ouvinte: OuvinteToken): () => void {
+  const inscricao = Notifications.addPushTokenListener((t) => {
+    const token = tokenComoTexto(t.data);
+    if (token) ouvinte(token);
+  });
+  return () => inscricao.remove();
 }
 
 export function aoTocarNotificacao(cb: (n: NotificacaoPush) => void): () => void {

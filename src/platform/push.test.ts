@@ -17,6 +17,7 @@ jest.mock('expo-notifications', () => ({
   getPermissionsAsync: jest.fn(),
   requestPermissionsAsync: jest.fn(),
   getDevicePushTokenAsync: jest.fn(),
+  addPushTokenListener: jest.fn(),
   addNotificationResponseReceivedListener: jest.fn(),
   getLastNotificationResponseAsync: jest.fn(),
 }));
@@ -159,5 +160,24 @@ describe('native push', () => {
     expect(await obterToken()).toBe('fcm-123');
     N.getDevicePushTokenAsync.mockRejectedValueOnce(new Error('sem serviço'));
     expect(await obterToken()).toBeUndefined();
+  });
+
+  test('each token the service reports reaches the listener as a text; other reports do not', () => {
+    const { aoMudarToken } = pushNativo;
+    const remover = jest.fn();
+    let relatar: ((t: Notifications.DevicePushToken) => void) | undefined;
+    N.addPushTokenListener.mockImplementation((l) => {
+      relatar = l;
+      return { remove: remover };
+    });
+    const ouvinte = jest.fn();
+    const parar = aoMudarToken(ouvinte);
+    relatar?.({ type: 'android', data: 'fcm-novo' });
+    relatar?.({ type: 'android', data: '' });
+    relatar?.({ type: 'web', data: { endpoint: 'https://push.test' } } as never);
+    relatar?.({ type: 'ios', data: 'apns-novo' });
+    expect(ouvinte.mock.calls).toEqual([['fcm-novo'], ['apns-novo']]);
+    parar();
+    expect(remover).toHaveBeenCalled();
   });
 });

@@ -1,5 +1,5 @@
 import { CHAVES, gravarChave, lerChave } from '../core/chaves';
-import type { NotificacaoPush } from './pushTipos';
+import type { NotificacaoPush, OuvinteToken } from './pushTipos';
 
 export type { NotificacaoPush } from './pushTipos';
 
@@ -57,6 +57,11 @@ export function obterToken(): Promise<string | undefined> {
     gerando = undefined;
   });
   return gerando;
+}
+
+/** The web token is made once and never changes. */
+export function aoMudarToken(ouvinte: OuvinteToken): () => void {
+  return () => undefined;
 }
 
 export function aoTocarNotificacao(cb: (n: NotificacaoPush) => void): () => void {

@@ -8,9 +8,8 @@ import { armazenamentoAtual, preencherArmazenamento } from '../testkit/armazenam
 import { definirConexao } from '../testkit/conexaoFalsa';
 import { renderizarTela } from '../testkit/renderizarTela';
 import { criarServidorFalso } from '../testkit/servidorFalso';
+import { comSessao } from '../testkit/sessaoFalsa';
 import { AtualizandoCentro } from './AtualizandoCentro';
-import type { DeslogadoScreenProps } from '../ui/navigation/types';
-import { SessaoContexto } from '../ui/sessao';
 
 const CENTRO = {
   status: true,
@@ -73,14 +72,10 @@ function Login() {
 }
 
 function abrir(setUsuarioLogado: (logado: boolean) => void = jest.fn()) {
-  function Tela(props: DeslogadoScreenProps<'AtualizandoCentro'>) {
-    return (
-      <SessaoContexto.Provider value={{ setUsuarioLogado }}>
-        <AtualizandoCentro {...props} />
-      </SessaoContexto.Provider>
-    );
-  }
-  return renderizarTela(Tela, { nome: 'AtualizandoCentro', outrasRotas: { Login } });
+  return renderizarTela(comSessao(AtualizandoCentro, setUsuarioLogado), {
+    nome: 'AtualizandoCentro',
+    outrasRotas: { Login },
+  });
 }
 
 let sair: jest.SpyInstance;

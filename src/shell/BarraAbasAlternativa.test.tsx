@@ -18,6 +18,7 @@ const TELAS_ABAS = ABAS as Partial<Record<AbaDoMenu, AbaComTela>>;
 jest.mock('../platform/push', () => ({
   pedirPermissao: async () => true,
   obterToken: async () => undefined,
+  aoMudarToken: () => () => undefined,
   aoTocarNotificacao: () => () => undefined,
   notificacaoInicial: async () => undefined,
 }));

@@ -11,7 +11,7 @@ import { renderizarTela } from '../testkit/renderizarTela';
 import { criarServidorFalso } from '../testkit/servidorFalso';
 import { ABAS, type AbaComTela } from './navigation/abas';
 import type { AbaDoMenu } from '../ui/modulos';
-import { HomeApp, TEXTO_CADASTRO_INCOMPLETO } from './HomeApp';
+import { HomeApp, reiniciarNotificacaoInicial, TEXTO_CADASTRO_INCOMPLETO } from './HomeApp';
 import { marcarTelaNavegar } from '../ui/telaNavegar';
 
 // The tests stand in for tabs that later work registers.
@@ -29,6 +29,7 @@ jest.mock('../platform/push', () => {
   return {
     pedirPermissao: async () => true,
     obterToken: async () => undefined,
+    aoMudarToken: () => () => undefined,
     aoTocarNotificacao: (cb: Function) => {
       ouvintes.add(cb);
       return () => ouvintes.delete(cb);
@@ -101,6 +102,7 @@ afterEach(async () => {
   for (const aba of Object.keys(TELAS_ABAS) as AbaDoMenu[]) delete TELAS_ABAS[aba];
   Object.assign(TELAS_ABAS, REGISTRADAS);
   push.inicial.atual = undefined;
+  reiniciarNotificacaoInicial();
   jest.useRealTimers();
 });
 
@@ -390,6 +392,24 @@ describe('push notifications', () => {
         params: { remoteMessage: REMOTE },
       }),
     );
+  });
+
+  test('the launch notification opens once per run, not again after a logout and a login', async () => {
+    // Like the service, the fake answers with the same notification however often it is asked.
+    push.inicial.atual = MENSAGEM;
+    criarServidorFalso({ 'menus/retornar': { status: true, menus: {} } });
+    const primeira = abrir();
+    await waitFor(() => expect(rotaDaPilha(primeira)).toBe('DetalheNotificacao'));
+    primeira.unmount();
+
+    const segunda = abrir();
+    await screen.findByTestId('tela-home-app');
+    await act(async () => {
+      for (let i = 0; i < 10; i++) await Promise.resolve();
+    });
+    expect(rotaDaPilha(segunda)).toBe('HomeApp');
+    act(() => push.tocar(MENSAGEM));
+    await waitFor(() => expect(rotaDaPilha(segunda)).toBe('DetalheNotificacao'));
   });
 
   test('the notification that launched the app is opened', async () => {

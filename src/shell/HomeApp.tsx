@@ -38,6 +38,15 @@ export const TEXTO_CADASTRO_INCOMPLETO =
 
 const LARGURA_ABA = 110;
 
+// The service keeps answering with the last notification tapped, the one that launched the app
+// included, and this screen mounts again at each login of the same run: only its first mount asks.
+let inicialPedida = false;
+
+/** As in a new run, the next mount asks for the launch notification again (used between tests). */
+export function reiniciarNotificacaoInicial(): void {
+  inicialPedida = false;
+}
+
 /** The tabs this build can show: the module must be on and its screen part of the build. */
 function abasVisiveis(modulos: Modulos): AbaDoMenu[] {
   const alternativa = usaOrdemAlternativa(configs.empresa.token, ajustes.tabOrderToken);
@@ -61,9 +70,12 @@ export function HomeApp({ navigation }: Props) {
     const abrirNotificacao = (n: NotificacaoPush) =>
       navigation.navigate('DetalheNotificacao', { remoteMessage: mensagemRemota(n) });
     const parar = aoTocarNotificacao(abrirNotificacao);
-    notificacaoInicial().then((n) => {
-      if (n && aindaMostrada()) abrirNotificacao(n);
-    });
+    if (!inicialPedida) {
+      inicialPedida = true;
+      notificacaoInicial().then((n) => {
+        if (n && aindaMostrada()) abrirNotificacao(n);
+      });
+    }
     contador.current += 1;
     return parar;
   }, [navigation, aindaMostrada]);

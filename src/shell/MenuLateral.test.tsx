@@ -7,10 +7,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { configs } from '../core/configs';
 import { ProvedorDeAlertas } from '../platform/alertas';
 import { armazenamentoAtual } from '../testkit/armazenamentoFalso';
+import { SessaoFalsa } from '../testkit/sessaoFalsa';
 import { esquecerMenuMostrado, MenuLateral } from './MenuLateral';
 import { ModulosRaizContexto, type ModulosRaiz } from './modulosRaiz';
 import { ROTAS_LOGADAS, type RotaLogada } from './navigation/rotasLogadas';
-import { SessaoContexto } from '../ui/sessao';
 
 const METRICAS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -29,7 +29,7 @@ function montar(modulos: ModulosRaiz, rotas: string[], setUsuarioLogado = jest.f
   render(
     <SafeAreaProvider initialMetrics={METRICAS}>
       <ProvedorDeAlertas>
-        <SessaoContexto.Provider value={{ setUsuarioLogado }}>
+        <SessaoFalsa setUsuarioLogado={setUsuarioLogado}>
           <ModulosRaizContexto.Provider value={modulos}>
             <NavigationContainer
               onStateChange={(s) => {
@@ -49,7 +49,7 @@ function montar(modulos: ModulosRaiz, rotas: string[], setUsuarioLogado = jest.f
               </Gaveta.Navigator>
             </NavigationContainer>
           </ModulosRaizContexto.Provider>
-        </SessaoContexto.Provider>
+        </SessaoFalsa>
       </ProvedorDeAlertas>
     </SafeAreaProvider>,
   );

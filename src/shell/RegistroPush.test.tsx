@@ -3,18 +3,18 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { criptografa } from '../core/criptografia';
-import { obterToken, pedirPermissao } from '../platform/push';
+import { aoMudarToken, obterToken, pedirPermissao } from '../platform/push';
 import { armazenamentoAtual, preencherArmazenamento } from '../testkit/armazenamentoFalso';
 import { renderizarTela } from '../testkit/renderizarTela';
 import { criarServidorFalso } from '../testkit/servidorFalso';
+import { comSessao } from '../testkit/sessaoFalsa';
 import { AtualizandoCentro } from './AtualizandoCentro';
-import type { DeslogadoScreenProps } from '../ui/navigation/types';
 import { RegistroPush } from '../ui/RegistroPush';
-import { SessaoContexto } from '../ui/sessao';
 
 jest.mock('../platform/push', () => ({
   pedirPermissao: jest.fn(async () => true),
   obterToken: jest.fn(async () => 'token-do-aparelho'),
+  aoMudarToken: jest.fn(() => () => undefined),
   aoTocarNotificacao: jest.fn(() => () => undefined),
   notificacaoInicial: jest.fn(async () => undefined),
 }));
@@ -74,14 +74,7 @@ test('a registration answer with infLoginAutomatico "s" turns automatic login on
   registro.unmount();
 
   const setUsuarioLogado = jest.fn();
-  function Inicio(props: DeslogadoScreenProps<'AtualizandoCentro'>) {
-    return (
-      <SessaoContexto.Provider value={{ setUsuarioLogado }}>
-        <AtualizandoCentro {...props} />
-      </SessaoContexto.Provider>
-    );
-  }
-  renderizarTela(Inicio, {
+  renderizarTela(comSessao(AtualizandoCentro, setUsuarioLogado), {
     nome: 'AtualizandoCentro',
     outrasRotas: { Login: () => <Text>Entrar</Text> },
   });
@@ -90,12 +83,20 @@ test('a registration answer with infLoginAutomatico "s" turns automatic login on
   expect(servidor.ultima('clientes/verificar-cliente').parametros).toEqual([['cliente', 'C1']]);
 });
 
-test.each([
-  ['no stored client', {}, 'token-do-aparelho'],
-  ['no token from the service', { idurl_cliente: 'C1' }, undefined],
-])('%s: no registration', async (_, chaves, token) => {
+test.each<[string, Record<string, string>, () => Promise<string | undefined>]>([
+  ['no stored client', {}, async () => 'token-do-aparelho'],
+  ['no token from the service', { idurl_cliente: 'C1' }, async () => undefined],
+  // A build without the venue's messaging configuration: the service cannot make a token.
+  [
+    'a failed token request',
+    { idurl_cliente: 'C1' },
+    async () => {
+      throw new Error('Default FirebaseApp is not initialized');
+    },
+  ],
+])('%s: no registration', async (_, chaves, obter) => {
   const servidor = criarServidorFalso({});
-  jest.mocked(obterToken).mockResolvedValue(token);
+  jest.mocked(obterToken).mockImplementation(obter);
   preencherArmazenamento(chaves);
   render(<RegistroPush />);
   await assentar();
@@ -127,4 +128,38 @@ test('an answer that arrives after the home feed closed stores nothing', async (
   await act(() => retencao.liberar());
   await assentar();
   expect(armazenamentoAtual()).toEqual({ idurl_cliente: 'C1', sessaoFinalizada: 's' });
+});
+
+test('a new token reported after registration is registered again; the same one is not', async () => {
+  const servidor = criarServidorFalso({
+    'clientes/alterar-token': { status: true, configuracoes: CONFIGURACOES },
+  });
+  preencherArmazenamento({ idurl_cliente: 'C1', sessaoFinalizada: 's' });
+  let relatar: ((token: string) => void) | undefined;
+  const pararDeOuvir = jest.fn();
+  jest.mocked(aoMudarToken).mockImplementationOnce((ouvinte) => {
+    relatar = ouvinte;
+    return pararDeOuvir;
+  });
+  const { unmount } = render(<RegistroPush />);
+  await waitFor(() => expect(servidor.requisicoes('clientes/alterar-token')).toHaveLength(1));
+
+  // The service echoes the token it has just handed over, then rolls it.
+  act(() => relatar!('token-do-aparelho'));
+  act(() => relatar!('token-renovado'));
+  await waitFor(() => expect(servidor.requisicoes('clientes/alterar-token')).toHaveLength(2));
+  const pedido = servidor.ultima('clientes/alterar-token');
+  expect(pedido.parametros).toEqual([
+    ['token', 'token-renovado'],
+    ['cliente', 'C1'],
+  ]);
+  expect(pedido.campos.find(([k]) => k === 'token')).toEqual([
+    'token',
+    criptografa('token-renovado'),
+  ]);
+  await assentar();
+  expect(servidor.requisicoes('clientes/alterar-token')).toHaveLength(2);
+
+  unmount();
+  expect(pararDeOuvir).toHaveBeenCalled();
 });

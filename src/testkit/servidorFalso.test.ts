@@ -1,7 +1,8 @@
-import { buscaCep } from '../core/cep';
+import { buscaCep, enderecoServicoCep } from '../core/cep';
 import { configs } from '../core/configs';
 import { criptografa } from '../core/criptografia';
-import { requisicao } from '../core/requisicao';
+import { pedir } from '../core/pedir';
+import { requisicao, type Parametro } from '../core/requisicao';
 import { CEP, criarServidorFalso, encerrarServidoresFalsos } from './servidorFalso';
 
 describe('servidorFalso', () => {
@@ -50,16 +51,21 @@ describe('servidorFalso', () => {
   });
 
   test('fields outside the scrambled list stay as sent, ids included', async () => {
-    const servidor = criarServidorFalso({ 'clientes/alterar-token': { status: true } });
+    const servidor = criarServidorFalso({
+      'clientes/alterar-token': { status: true },
+      'clientes/loginVisitante': { status: true },
+    });
     await requisicao('POST', 'clientes/alterar-token', [
       { token: criptografa('web-abc') },
       { cliente: 'c9' },
-      { ausente: undefined },
     ]);
+    await requisicao('POST', 'clientes/loginVisitante', [{ idurlCliente: undefined }]);
     expect(servidor.ultima('clientes/alterar-token').parametros).toEqual([
       ['token', 'web-abc'],
       ['cliente', 'c9'],
-      ['ausente', 'null'],
+    ]);
+    expect(servidor.ultima('clientes/loginVisitante').parametros).toEqual([
+      ['idurlCliente', 'null'],
     ]);
   });
 
@@ -68,22 +74,23 @@ describe('servidorFalso', () => {
       'reservas/listar': (req) => ({ status: true, cliente: req.parametros[0][1] }),
       'reservas/desmarcar': () => 'falha',
     });
-    expect(await requisicao('POST', 'reservas/listar', [{ cliente: 'c1' }])).toEqual({
-      status: true,
-      cliente: 'c1',
+    const listar = (cliente = 'c1') =>
+      pedir('reservas/listar', { cliente, status: 'a', semana_atual: 'n' });
+    expect(await listar()).toEqual({ status: true, cliente: 'c1' });
+    expect(await pedir('reservas/desmarcar', { cliente: 'c1', reserva: 'r1' })).toEqual({
+      status: false,
     });
-    expect(await requisicao('POST', 'reservas/desmarcar', [])).toEqual({ status: false });
 
     servidor.responder('reservas/listar', { status: false, msg: 'Erro' });
-    expect(await requisicao('POST', 'reservas/listar', [])).toEqual({ status: false, msg: 'Erro' });
+    expect(await listar()).toEqual({ status: false, msg: 'Erro' });
 
     servidor.falhaDeRede();
-    expect(await requisicao('POST', 'reservas/listar', [])).toEqual({ status: false });
+    expect(await listar()).toEqual({ status: false });
     servidor.restaurarRede();
     servidor.falhaDeRede('reservas/listar');
-    expect(await requisicao('POST', 'reservas/listar', [])).toEqual({ status: false });
+    expect(await listar()).toEqual({ status: false });
     servidor.responder('reservas/listar', { status: true });
-    expect(await requisicao('POST', 'reservas/listar', [])).toEqual({ status: true });
+    expect(await listar()).toEqual({ status: true });
 
     expect(servidor.requisicoes('reservas/listar')).toHaveLength(5);
     expect(servidor.requisicoes().map((r) => r.acao)).toEqual([
@@ -137,11 +144,101 @@ describe('servidorFalso', () => {
 
   test('an action missing from the table fails the test loudly', async () => {
     const servidor = criarServidorFalso({});
-    expect(await requisicao('POST', 'turmas/listar', [{ cliente: 'c1' }])).toEqual({
-      status: false,
-    });
+    expect(await pedir('turmas/listar', { aluno: 'a1' })).toEqual({ status: false });
     expect(() => servidor.ultima('turmas/visualizar')).toThrow(/never requested.*turmas\/listar/);
     expect(() => encerrarServidoresFalsos()).toThrow(/no answer for "turmas\/listar"/);
+  });
+
+  describe('refuses requests to the app script that break the protocol table', () => {
+    const tabela = { 'clientes/login': { status: true }, 'reservas/atualizarCobranca': {} };
+    const login: Parametro[] = [
+      { email: 'e' },
+      { documento: 'd' },
+      { senha: 's' },
+      { tipo_login: 'email' },
+    ];
+
+    test.each<[string, string, Parametro[], RegExp]>([
+      [
+        'fields out of order',
+        'clientes/login',
+        [login[1], login[0], login[2], login[3]],
+        /"email" is out of order/,
+      ],
+      [
+        'an unknown field',
+        'clientes/login',
+        [...login, { cliente: 'c1' }],
+        /"cliente" is not a field/,
+      ],
+      [
+        'an unknown field in place of a known one',
+        'clientes/login',
+        [login[0], { cpf: 'x' }, login[2], login[3]],
+        /"cpf" is not a field/,
+      ],
+      ['a field sent twice', 'clientes/login', [...login, login[3]], /"tipo_login" is sent twice/],
+      ['a missing required field', 'clientes/login', login.slice(0, 3), /"tipo_login" is missing/],
+      [
+        'an optional field out of place',
+        'reservas/atualizarCobranca',
+        [{ status: 'false' }, { erro: 'x' }, { cobranca: 'c1' }],
+        /"cobranca" is out of order/,
+      ],
+      ['an unknown action', 'clientes/inventada', [], /"clientes\/inventada" is not an action/],
+    ])('%s', async (_caso, acao, parametros, motivo) => {
+      const servidor = criarServidorFalso(tabela);
+      expect(await requisicao('POST', acao, parametros)).toEqual({ status: false });
+      expect(servidor.requisicoes(acao)).toHaveLength(1);
+      expect(() => encerrarServidoresFalsos()).toThrow(motivo);
+    });
+
+    test('the envelope fields must come first', async () => {
+      criarServidorFalso(tabela);
+      const form = new URLSearchParams([
+        ['email', 'e'],
+        ['acao', 'clientes'],
+        ['opcao', 'login'],
+      ]);
+      await fetch(configs.baseURLApp, { method: 'POST', body: form.toString() }).catch(() => null);
+      expect(() => encerrarServidoresFalsos()).toThrow(/envelope fields do not come first/);
+    });
+
+    test('a refusal wins over a network failure and over a held answer', async () => {
+      const servidor = criarServidorFalso(tabela);
+      servidor.falhaDeRede();
+      servidor.segurar('clientes/login');
+      expect(await requisicao('POST', 'clientes/login', login.slice(1))).toEqual({
+        status: false,
+      });
+      expect(() => encerrarServidoresFalsos()).toThrow(/"email" is missing/);
+    });
+
+    test.each<[string, Parametro[]]>([
+      [
+        'with every optional field',
+        [{ status: 'true' }, { cobranca: 'c1' }, { codigo: 'P1' }, { link: 'l' }],
+      ],
+      ['without the optional fields', [{ status: 'false' }, { cobranca: 'c1' }]],
+      ['with some of them', [{ status: 'false' }, { cobranca: 'c1' }, { erro: 'recusado' }]],
+    ])('takes the table fields in order, %s', async (_caso, parametros) => {
+      const servidor = criarServidorFalso(tabela);
+      await requisicao('POST', 'reservas/atualizarCobranca', parametros);
+      expect(servidor.ultima('reservas/atualizarCobranca').parametros).toEqual(
+        parametros.map((p) => Object.entries(p)[0]),
+      );
+      expect(() => encerrarServidoresFalsos()).not.toThrow();
+    });
+
+    test('other addresses are not held to the table', async () => {
+      const servidor = criarServidorFalso({ [CEP]: { status: 200 } });
+      await requisicao('GET', '', [{ code: '01310100' }, { extra: 'x' }], enderecoServicoCep());
+      expect(servidor.ultima(CEP).parametros).toEqual([
+        ['code', '01310100'],
+        ['extra', 'x'],
+      ]);
+      expect(() => encerrarServidoresFalsos()).not.toThrow();
+    });
   });
 
   test('fetch is put back afterwards', () => {

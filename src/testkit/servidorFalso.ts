@@ -1,7 +1,7 @@
 import { enderecoServicoCep } from '../core/cep';
 import { configs } from '../core/configs';
 import { descriptografa } from '../core/criptografia';
-import { CAMPOS_CIFRADOS } from '../core/camposCifrados';
+import { ACOES, camposDaAcao, ehAcao } from '../protocol/actions';
 
 /** The key of the postal-code lookup (a GET to the service address) in a server's table. */
 export const CEP = 'GET cep';
@@ -20,7 +20,7 @@ export type RequisicaoGravada = {
 export type RespostaFalsa =
   object | ((req: RequisicaoGravada) => object | 'falha' | Promise<object | 'falha'>);
 
-export type Retencao = {
+type Retencao = {
   /** Lets the held answers go, in arrival order, and stops holding. */
   liberar(): Promise<void>;
   /** How many requests are waiting. */
@@ -76,7 +76,7 @@ function gravar(url: string, init: RequestInit | undefined): RequisicaoGravada {
   }
   const valor = (nome: string) => campos.find(([k]) => k === nome)?.[1] ?? '';
   const acao = `${valor('acao')}/${valor('opcao')}`;
-  const cifrados = new Set(CAMPOS_CIFRADOS[acao] ?? []);
+  const cifrados = new Set((camposDaAcao(acao) ?? []).filter((c) => c.cifrado).map((c) => c.nome));
   const proprios = campos.slice(0, ENVELOPE.length).every(([k], i) => k === ENVELOPE[i])
     ? campos.slice(ENVELOPE.length)
     : campos;
@@ -84,6 +84,39 @@ function gravar(url: string, init: RequestInit | undefined): RequisicaoGravada {
     ([k, v]) => [k, cifrados.has(k) ? descriptografa(v) : v] as [string, string],
   );
   return { metodo, url, acao, campos, parametros };
+}
+
+/** Why a request to the app script breaks the protocol table; undefined when it keeps to it. */
+function foraDoProtocolo(req: RequisicaoGravada): string | undefined {
+  if (req.metodo !== 'POST' || req.url.split('?')[0] !== configs.baseURLApp) return undefined;
+  const nomes = req.campos.map(([nome]) => nome);
+  if (nomes.slice(0, ENVELOPE.length).join() !== ENVELOPE.join()) {
+    return `the envelope fields do not come first (fields ${JSON.stringify(nomes)})`;
+  }
+  const acao = req.acao;
+  if (!ehAcao(acao)) return `"${acao}" is not an action of the protocol table`;
+  const campos = camposDaAcao(acao)!;
+  const daAcao = new Set(campos.map((c) => c.nome));
+  const enviados = nomes.slice(ENVELOPE.length);
+  const recusa = (motivo: string) =>
+    `"${acao}" sent ${JSON.stringify(enviados)}: ${motivo}; ` +
+    `the table has ${JSON.stringify(ACOES[acao])}`;
+  const fora = (nome: string, i: number) =>
+    !daAcao.has(nome)
+      ? recusa(`"${nome}" is not a field of the action`)
+      : recusa(`"${nome}" is ${enviados.indexOf(nome) < i ? 'sent twice' : 'out of order'}`);
+
+  let i = 0;
+  for (const { nome, opcional } of campos) {
+    if (enviados[i] === nome) i++;
+    else if (!opcional) {
+      if (i < enviados.length && !daAcao.has(enviados[i])) return fora(enviados[i], i);
+      return enviados.includes(nome)
+        ? recusa(`"${nome}" is out of order`)
+        : recusa(`"${nome}" is missing`);
+    }
+  }
+  return i < enviados.length ? fora(enviados[i], i) : undefined;
 }
 
 function respostaHttp(corpo: object): Response {
@@ -98,7 +131,9 @@ function respostaHttp(corpo: object): Response {
 
 /**
  * Replaces `fetch` with a server that answers from `tabela` (keys `area/opcao`, or `CEP`) and
- * records every request. A request to anything not in the table fails the test.
+ * records every request. A request to anything not in the table fails the test, and so does one
+ * to the app script that breaks the protocol table: an unknown action, or fields after the
+ * envelope that are not the action's, in its order (those marked optional may be left out).
  */
 export function criarServidorFalso(tabela: Record<string, RespostaFalsa>): ServidorFalso {
   const respostas = new Map(Object.entries(tabela));
@@ -112,6 +147,12 @@ export function criarServidorFalso(tabela: Record<string, RespostaFalsa>): Servi
   ativos.push(ativo);
 
   async function atender(req: RequisicaoGravada): Promise<object | typeof FALHA> {
+    const recusa = foraDoProtocolo(req);
+    if (recusa !== undefined) {
+      const erro = `Fake server: ${recusa}`;
+      ativo.erros.push(erro);
+      throw new Error(erro);
+    }
     const fila = retencoes.get(req.acao);
     if (fila) await new Promise<void>((soltar) => fila.push(soltar));
     if (redeFora || semRede.has(req.acao)) return FALHA;

@@ -2,23 +2,33 @@ import { useEffect } from 'react';
 
 import { CHAVES, gravarChaves, lerChave, type Chave } from '../core/chaves';
 import { sucesso } from '../core/requisicao';
-import { obterToken, pedirPermissao } from '../platform/push';
+import { aoMudarToken, obterToken, pedirPermissao } from '../platform/push';
 import { alterarToken } from './api';
 
 /**
  * Registers this device's push token for the logged-in client. It draws nothing; it lives at the
- * end of the home feed, so it runs at each login.
+ * end of the home feed, so it runs at each login, and again whenever the service reports a new
+ * token. A build without push (no token, or the request fails) registers nothing.
  */
 export function RegistroPush() {
   useEffect(() => {
     let mostrado = true;
+    const aindaMostrado = () => mostrado;
+    // The service also reports the token it has just handed over: only a different one is sent.
+    let registrado: string | undefined;
+    function registrar(token: string | undefined) {
+      if (!token || !mostrado || token === registrado) return;
+      registrado = token;
+      void registrarToken(token, aindaMostrado);
+    }
+    const pararDeOuvir = aoMudarToken(registrar);
     void (async () => {
       await pedirPermissao().catch(() => false);
-      const token = await obterToken().catch(() => undefined);
-      if (token && mostrado) await registrarToken(token, () => mostrado);
+      registrar(await obterToken().catch(() => undefined));
     })();
     return () => {
       mostrado = false;
+      pararDeOuvir();
     };
   }, []);
   return null;

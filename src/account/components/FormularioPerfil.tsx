@@ -1,160 +1,155 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { configs } from '../../core/configs';
+import { configs, CORES_PADRAO } from '../../core/configs';
+import { corOuPadrao } from '../../core/cores';
 import { BotaoGradiente } from '../../ui/controls/BotaoGradiente';
 import { MensagemErroCampo } from '../../ui/controls/MensagemErroCampo';
-import type { TipoCadastro } from '../apiConta';
+import type { TipoCadastro } from '../api';
 import {
+  CAMPOS_COMUNS,
+  CAMPOS_DO_TIPO,
+  CAMPOS_ENDERECO,
   campoObrigatorio,
+  type CampoPerfil,
   type CamposPerfil,
-  type CampoVerificado,
+  type DefinicaoCampo,
   type Mensagens,
 } from '../formularioPerfil';
 import { Campo } from './Campo';
 import { Radio } from './Radio';
 
-type Definicao = {
-  campo: keyof CamposPerfil;
-  rotulo: string;
-  /** Checked on save: the placeholder ends in an asterisk unless the platform skips the check. */
-  verificado?: boolean;
-  teclado?: KeyboardTypeOptions;
-  limite?: number;
-  somenteLeitura?: boolean;
-};
-
-const PESSOA_FISICA: Definicao[] = [
-  { campo: 'nome', rotulo: 'Nome Completo', verificado: true },
-  { campo: 'cpf', rotulo: 'CPF', verificado: true, somenteLeitura: true, limite: 14 },
-  {
-    campo: 'dataNascimento',
-    rotulo: 'Data de Nascimento',
-    verificado: true,
-    teclado: 'number-pad',
-    limite: 10,
-  },
-];
-
-const PESSOA_JURIDICA: Definicao[] = [
-  { campo: 'nomeFantasia', rotulo: 'Nome Fantasia', verificado: true },
-  { campo: 'razaoSocial', rotulo: 'Razão Social', verificado: true },
-  { campo: 'cnpj', rotulo: 'CNPJ', verificado: true, somenteLeitura: true, limite: 18 },
-  { campo: 'inscricaoEstadual', rotulo: 'Inscrição Estadual', teclado: 'phone-pad' },
-  { campo: 'responsavel', rotulo: 'Responsável', verificado: true },
-];
-
-const COMUNS: Definicao[] = [
-  { campo: 'celular', rotulo: 'Celular', verificado: true, teclado: 'phone-pad' },
-  { campo: 'telefone', rotulo: 'Telefone', teclado: 'phone-pad' },
-  { campo: 'email', rotulo: 'E-mail', verificado: true, teclado: 'email-address' },
-];
-
-const ENDERECO: Definicao[] = [
-  { campo: 'cep', rotulo: 'CEP', verificado: true, teclado: 'phone-pad', limite: 8 },
-  { campo: 'endereco', rotulo: 'Rua', verificado: true },
-  { campo: 'numero', rotulo: 'Número', verificado: true },
-  { campo: 'complemento', rotulo: 'Complemento' },
-  { campo: 'bairro', rotulo: 'Bairro', verificado: true },
-  { campo: 'cidade', rotulo: 'Cidade', verificado: true },
-  { campo: 'estado', rotulo: 'Estado', verificado: true, limite: 2 },
-];
-
-const TIPOS = { f: 'Pessoa Física', j: 'Pessoa Jurídica' } as const;
+const TIPOS = [
+  { valor: 'f', rotulo: 'Pessoa Física' },
+  { valor: 'j', rotulo: 'Pessoa Jurídica' },
+] as const;
 
 type Props = {
   tipo: TipoCadastro;
+  /** Sign-up: both types are offered. Without it only the current type shows, already marked. */
+  aoMudarTipo?: (tipo: TipoCadastro) => void;
   campos: CamposPerfil;
   mensagens: Mensagens;
-  aoMudar: (campo: keyof CamposPerfil, texto: string) => void;
+  aoMudar: (campo: CampoPerfil, texto: string) => void;
+  ios: boolean;
+  /** "Meus Dados": the CPF or CNPJ shows but cannot change. */
+  documentoSomenteLeitura?: boolean;
+  /** "Meus Dados": an empty password keeps the current one, so the pair has no asterisks. */
+  senhaOpcional?: boolean;
+  /** The heading above the password pair. */
+  tituloSenha: string;
   senhaOculta: boolean;
   alternarSenha: () => void;
-  ios: boolean;
+  /** Sign-up: the eye button shows and hides the confirmation too; otherwise it stays hidden. */
+  olhoNaConfirmacao?: boolean;
   /** Drawn between the address and the password: the cards and the phone verification. */
   meio?: ReactNode;
-  aoAlterar: () => void;
+  botao: { titulo: string; testID: string };
+  aoEnviar: () => void;
 };
 
 export function FormularioPerfil(props: Props) {
-  const { tipo, campos, mensagens, aoMudar, senhaOculta, alternarSenha, ios, meio, aoAlterar } =
-    props;
-  const corTitulo = configs.empresa.corPrincipalTexto1;
+  const {
+    tipo,
+    aoMudarTipo,
+    campos,
+    mensagens,
+    aoMudar,
+    ios,
+    documentoSomenteLeitura = false,
+    senhaOpcional = false,
+    tituloSenha,
+    senhaOculta,
+    alternarSenha,
+    olhoNaConfirmacao = false,
+    meio,
+    botao,
+    aoEnviar,
+  } = props;
+  const corTitulo = corOuPadrao(
+    configs.empresa.corPrincipalTexto1,
+    CORES_PADRAO.corPrincipalTexto1,
+  );
+  const asteriscoSenha = senhaOpcional ? '' : ' *';
 
-  function campo(d: Definicao) {
-    const asterisco = d.verificado && campoObrigatorio(d.campo as CampoVerificado, ios);
-    const mensagem = mensagens[d.campo as CampoVerificado];
+  // Each field with its error line right under it.
+  function linha(campo: CampoPerfil, entrada: ReactNode) {
+    const mensagem = mensagens[campo];
     return (
-      <View key={d.campo}>
-        <Campo
-          placeholder={asterisco ? `${d.rotulo} *` : d.rotulo}
-          accessibilityLabel={d.rotulo}
-          value={campos[d.campo]}
-          onChangeText={(t) => aoMudar(d.campo, t)}
-          editable={!d.somenteLeitura}
-          keyboardType={d.teclado}
-          maxLength={d.limite}
-          autoCapitalize={d.teclado === 'email-address' ? 'none' : undefined}
-          testID={`campo-${d.campo}`}
-        />
-        {d.verificado && (
-          <MensagemErroCampo
-            mensagem={mensagem ?? ''}
-            visivel={typeof mensagem === 'string'}
-            testID={`erro-${d.campo}`}
-          />
-        )}
+      <View key={campo} testID={`linha-${campo}`}>
+        {entrada}
+        <MensagemErroCampo mensagem={mensagem ?? ''} visivel={typeof mensagem === 'string'} />
       </View>
+    );
+  }
+
+  function campo(d: DefinicaoCampo) {
+    return linha(
+      d.campo,
+      <Campo
+        placeholder={campoObrigatorio(d.campo, ios) ? `${d.rotulo} *` : d.rotulo}
+        accessibilityLabel={d.rotulo}
+        value={campos[d.campo]}
+        onChangeText={(t) => aoMudar(d.campo, t)}
+        editable={!(d.documento && documentoSomenteLeitura)}
+        keyboardType={d.teclado}
+        maxLength={d.limite}
+        autoCapitalize={d.teclado === 'email-address' ? 'none' : undefined}
+        autoCorrect={d.semCorrecao ? false : undefined}
+        testID={`campo-${d.campo}`}
+      />,
     );
   }
 
   return (
     <View testID="formulario-perfil">
-      {/* The type cannot change: only the current one is offered, already marked. */}
-      <Radio opcoes={[{ valor: tipo, rotulo: TIPOS[tipo] }]} valor={tipo} aoMudar={() => {}} />
-      {(tipo === 'j' ? PESSOA_JURIDICA : PESSOA_FISICA).map(campo)}
-      {COMUNS.map(campo)}
+      {aoMudarTipo ? (
+        <Radio opcoes={TIPOS} valor={tipo} aoMudar={aoMudarTipo} />
+      ) : (
+        <Radio opcoes={TIPOS.filter((t) => t.valor === tipo)} valor={tipo} aoMudar={() => {}} />
+      )}
+      {CAMPOS_DO_TIPO[tipo].map(campo)}
+      {CAMPOS_COMUNS.map(campo)}
 
       <Text style={[styles.titulo, { color: corTitulo }]}>Dados de Endereço</Text>
-      {ENDERECO.map(campo)}
+      {CAMPOS_ENDERECO.map(campo)}
 
       {meio}
 
-      <Text style={[styles.titulo, { color: corTitulo }]}>Nova Senha</Text>
-      <Campo
-        placeholder="Senha"
-        accessibilityLabel="Senha"
-        value={campos.senha}
-        onChangeText={(t) => aoMudar('senha', t)}
-        secureTextEntry={senhaOculta}
-        autoCapitalize="none"
-        olho={{ oculto: senhaOculta, alternar: alternarSenha }}
-        testID="campo-senha"
-      />
-      <MensagemErroCampo
-        mensagem={mensagens.senha ?? ''}
-        visivel={typeof mensagens.senha === 'string'}
-        testID="erro-senha"
-      />
-      <Campo
-        placeholder="Confirmação de Senha"
-        accessibilityLabel="Confirmação de Senha"
-        value={campos.confirmacaoSenha}
-        onChangeText={(t) => aoMudar('confirmacaoSenha', t)}
-        secureTextEntry
-        autoCapitalize="none"
-        testID="campo-confirmacaoSenha"
-      />
-      <MensagemErroCampo
-        mensagem={mensagens.confirmacaoSenha ?? ''}
-        visivel={typeof mensagens.confirmacaoSenha === 'string'}
-        testID="erro-confirmacaoSenha"
-      />
+      <Text style={[styles.titulo, { color: corTitulo }]}>{tituloSenha}</Text>
+      {linha(
+        'senha',
+        <Campo
+          placeholder={`Senha${asteriscoSenha}`}
+          accessibilityLabel="Senha"
+          value={campos.senha}
+          onChangeText={(t) => aoMudar('senha', t)}
+          secureTextEntry={senhaOculta}
+          autoCapitalize="none"
+          autoCorrect={false}
+          olho={{ oculto: senhaOculta, alternar: alternarSenha }}
+          testID="campo-senha"
+        />,
+      )}
+      {linha(
+        'confirmacaoSenha',
+        <Campo
+          placeholder={`Confirmação de Senha${asteriscoSenha}`}
+          accessibilityLabel="Confirmação de Senha"
+          value={campos.confirmacaoSenha}
+          onChangeText={(t) => aoMudar('confirmacaoSenha', t)}
+          secureTextEntry={olhoNaConfirmacao ? senhaOculta : true}
+          autoCapitalize="none"
+          autoCorrect={false}
+          testID="campo-confirmacaoSenha"
+        />,
+      )}
 
       <BotaoGradiente
-        titulo="Alterar"
-        onPress={aoAlterar}
+        titulo={botao.titulo}
+        onPress={aoEnviar}
         style={styles.botao}
-        testID="botao-alterar"
+        testID={botao.testID}
       />
     </View>
   );

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { configs, CORES_PADRAO } from '../../core/configs';
 import { corOuPadrao } from '../../core/cores';
 import { Icone } from '../../ui/controls/Icone';
-import type { Cartao } from '../apiConta';
+import type { Cartao } from '../api';
 
 type Props = {
   cartoes: readonly Cartao[];

@@ -2,10 +2,11 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { configs } from '../../core/configs';
+import { texto } from '../../core/texto';
 import { BotaoGradiente } from '../../ui/controls/BotaoGradiente';
 import { Icone } from '../../ui/controls/Icone';
 import { retornaGradienteVermelho } from '../../core/formato';
-import type { MinhaReserva } from '../apiMinhasReservas';
+import type { MinhaReserva } from '../api';
 import {
   corDoStatusPgto,
   DETALHES,
@@ -32,8 +33,6 @@ type Props = {
   /** Must keep its identity: a new object would redraw every card. */
   acoes: AcoesCartao;
 };
-
-const texto = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 /** One of the client's reservations; redrawn only when its own record changes. */
 export const CartaoMinhaReserva = memo(function CartaoMinhaReserva({

@@ -1,10 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { configs } from '../../core/configs';
-import type { CreditosLocal, LinhaDetalhe } from '../apiMinhasReservas';
+import { texto } from '../../core/texto';
+import type { CreditosLocal, LinhaDetalhe } from '../api';
 import { Janela } from './Janela';
-
-const texto = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 type PropsDetalhes = {
   titulo: string;

@@ -7,7 +7,7 @@ import {
   enderecoDaPagina,
   espionarPagina,
   mensagemDaPagina,
-} from './paginaDeTeste';
+} from '../../testkit/reservas/paginaDeTeste';
 import type { DadosPagamento } from './ponteAulas';
 import type { InfoPagamento } from './ponteReservas';
 

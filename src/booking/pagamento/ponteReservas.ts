@@ -1,7 +1,8 @@
 import { configs } from '../../core/configs';
 import { jsonDecode, jsonEncode } from '../../core/formato';
+import { texto } from '../../core/texto';
 
-export const CAMINHO_PAGINA_RESERVAS = 'app/individual_centro/pagamento-reservas/pagamento.html';
+const CAMINHO_PAGINA_RESERVAS = 'app/individual_centro/pagamento-reservas/pagamento.html';
 
 /** The query makes a changed venue profile load a fresh page rather than a cached one. */
 export function enderecoPaginaReservas(): string {
@@ -19,7 +20,7 @@ export type ObjetoCobranca = {
 /** `compra` and `cliente` of the charge the server created, or an empty object. */
 export type InfoPagamento = { compra?: unknown; cliente?: unknown };
 
-export type EventoPaginaReservas =
+type EventoPaginaReservas =
   | { tipo: 'voltar' }
   | { tipo: 'cartaoValido' }
   | { tipo: 'finalizarPix' }
@@ -45,12 +46,10 @@ export function eObjeto(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
-const comoTexto = (v: unknown) => (v === undefined || v === null ? '' : String(v));
-
 /** A message of the page as an event; undefined for anything the page vocabulary lacks. */
-export function lerMensagemReservas(texto: string): EventoPaginaReservas | undefined {
-  if (PALAVRAS.has(texto)) return { tipo: texto } as EventoPaginaReservas;
-  const objeto = jsonDecode(texto);
+export function lerMensagemReservas(mensagem: string): EventoPaginaReservas | undefined {
+  if (PALAVRAS.has(mensagem)) return { tipo: mensagem } as EventoPaginaReservas;
+  const objeto = jsonDecode(mensagem);
   if (!eObjeto(objeto)) return undefined;
   const erro = objeto.erro;
   if (erro === undefined || erro === null || erro === '' || erro === false) return undefined;
@@ -58,7 +57,7 @@ export function lerMensagemReservas(texto: string): EventoPaginaReservas | undef
     tipo: 'cobranca',
     // Only the text "false" means no error: anything else the page sends is a failed charge.
     ok: erro === 'false',
-    msg: comoTexto(objeto.msg),
+    msg: texto(objeto.msg),
     obj: eObjeto(objeto.obj) ? (objeto.obj as ObjetoCobranca) : undefined,
   };
 }
@@ -158,12 +157,12 @@ export function vazio(v: unknown): boolean {
 export function dadosCobrancaPaga(obj: ObjetoCobranca | undefined) {
   const cobranca = obj?.data?.charges?.[0];
   return {
-    cobranca: comoTexto(cobranca?.reference),
-    codigo: comoTexto(cobranca?.code),
-    link: comoTexto(cobranca?.checkoutUrl),
+    cobranca: texto(cobranca?.reference),
+    codigo: texto(cobranca?.code),
+    link: texto(cobranca?.checkoutUrl),
   };
 }
 
 export function dadosCobrancaRecusada(obj: ObjetoCobranca) {
-  return { cobranca: comoTexto(obj.reference), erro: comoTexto(obj.erro) };
+  return { cobranca: texto(obj.reference), erro: texto(obj.erro) };
 }

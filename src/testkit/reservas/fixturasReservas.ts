@@ -1,4 +1,4 @@
-import type { Horario, Quadra, RespostaEsportes } from './api';
+import type { Horario, Quadra, RespostaEsportes } from '../../booking/api';
 
 // Test data of the booking screens.
 

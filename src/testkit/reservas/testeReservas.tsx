@@ -1,11 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import type { ComponentProps } from 'react';
 import { Text } from 'react-native';
 
-import { SessaoContexto } from '../ui/sessao';
-import { renderizarTela } from '../testkit/renderizarTela';
-import { criarServidorFalso, type RespostaFalsa } from '../testkit/servidorFalso';
+import { renderizarTela } from '../renderizarTela';
+import { criarServidorFalso, type RespostaFalsa } from '../servidorFalso';
+import { comSessao } from '../sessaoFalsa';
 import { grade, MATERIAIS, respostaEsportes } from './fixturasReservas';
-import { Reservas, type PecasCheckout } from './Reservas';
+import { Reservas, type PecasCheckout } from '../../booking/Reservas';
 
 // Test helpers of the booking screen.
 
@@ -29,14 +30,10 @@ function PaginaAtualizacao() {
 
 export function abrirReservas(checkout?: PecasCheckout) {
   const setUsuarioLogado = jest.fn();
-  function Tela(props: object) {
-    return (
-      <SessaoContexto.Provider value={{ setUsuarioLogado }}>
-        <Reservas {...(props as any)} checkout={checkout} />
-      </SessaoContexto.Provider>
-    );
+  function ReservasComCheckout(props: ComponentProps<typeof Reservas>) {
+    return <Reservas {...props} checkout={checkout} />;
   }
-  const tela = renderizarTela(Tela, {
+  const tela = renderizarTela(comSessao(ReservasComCheckout, setUsuarioLogado), {
     nome: 'Reservas',
     outrasRotas: { Outra, PaginaAtualizacao },
   });
