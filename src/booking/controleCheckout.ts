@@ -5,7 +5,7 @@ import { configs } from '../core/configs';
 import { sucesso } from '../core/requisicao';
 import { texto } from '../core/texto';
 import { alerta } from '../platform/alertas';
-import { lidoComoVerdadeiro } from '../ui/modulos';
+import { lidoComoVerdadeiro } from '../ui/flags';
 import { atualizarCobranca, calcularPagamento, confirmarReserva, gerarCobranca } from './api';
 import {
   esvaziarCarrinho,

@@ -1,5 +1,5 @@
 import { jsonDecode, jsonEncode } from '../core/formato';
-import { lidoComoVerdadeiro } from '../ui/modulos';
+import { lidoComoVerdadeiro } from '../ui/flags';
 import type { ConfiguracoesPgto, LinhaDetalhe, MinhaReserva } from './api';
 
 /** The stored text of removed ids: "," + id after each removal, so it may start with a comma. */

@@ -5,7 +5,7 @@ import { CHAVES, gravarChave, lerChave } from '../core/chaves';
 import { configs, type Local } from '../core/configs';
 import { comoObjeto, sucesso } from '../core/requisicao';
 import { alerta } from '../platform/alertas';
-import { lidoComoVerdadeiro } from '../ui/modulos';
+import { lidoComoVerdadeiro } from '../ui/flags';
 import { useAindaMostrada } from '../ui/useAindaMostrada';
 import { useUltimaRequisicao } from '../ui/useUltimaRequisicao';
 import { verificaVersaoDe } from '../ui/versao';

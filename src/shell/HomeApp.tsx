@@ -13,13 +13,13 @@ import type { NotificacaoPush } from '../platform/pushTipos';
 import { ABAS, type AbaComTela } from './navigation/abas';
 import { componenteDa } from './navigation/telaDaRota';
 import { retornarMenus } from '../ui/api';
+import { lidoComoVerdadeiro } from '../ui/flags';
 import { verificarCadastroIncompleto } from './api';
 import { Cabecalho } from '../ui/Cabecalho';
 import {
   abasDosModulos,
   aplicarMenus,
   ehAbaDoMenu,
-  lidoComoVerdadeiro,
   MODULOS_DESLIGADOS,
   usaOrdemAlternativa,
   type AbaDoMenu,

@@ -8,7 +8,7 @@ import { observarConexao } from '../platform/conexao';
 import { retornarMenus } from '../ui/api';
 import { NavegacaoDeslogada } from './NavegacaoDeslogada';
 import { sobDemanda } from './navigation/sobDemanda';
-import { lidoComoVerdadeiro } from '../ui/modulos';
+import { lidoComoVerdadeiro } from '../ui/flags';
 import { ModulosRaizContexto, type ModulosRaiz } from './modulosRaiz';
 import { SessaoContexto, type Sessao } from '../ui/sessao';
 

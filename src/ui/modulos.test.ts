@@ -2,12 +2,12 @@ import {
   abasDosModulos,
   aplicarMenus,
   botoesBarraAlternativa,
-  lidoComoVerdadeiro,
   MODULOS_DESLIGADOS,
   modulosDaBarra,
   usaOrdemAlternativa,
   type Modulos,
 } from './modulos';
+import { lidoComoVerdadeiro } from './flags';
 
 function com(...ligados: (keyof Modulos)[]): Modulos {
   const m = { ...MODULOS_DESLIGADOS };

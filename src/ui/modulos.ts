@@ -1,3 +1,5 @@
+import { lidoComoVerdadeiro } from './flags';
+
 /**
  * The home tabs the module menu knows, whether or not this build has their screens yet: the
  * navigator shows only those of them that the route registry has.
@@ -37,19 +39,6 @@ export const MODULOS_DESLIGADOS: Modulos = Object.freeze({
   videos: false,
   contato: false,
 });
-
-const TEXTOS_VERDADEIROS = new Set(['true', '1', 's', 'sim']);
-
-/**
- * A flag is on when it reads as true: true, a non-zero number, or a text such as "1", "true" or
- * "s". A plain truthiness test would turn the texts "0", "false" and "n" on.
- */
-export function lidoComoVerdadeiro(valor: unknown): boolean {
-  if (typeof valor === 'boolean') return valor;
-  if (typeof valor === 'number') return Number.isFinite(valor) && valor !== 0;
-  if (typeof valor === 'string') return TEXTOS_VERDADEIROS.has(valor.trim().toLowerCase());
-  return false;
-}
 
 export function usaOrdemAlternativa(tokenEmpresa: string, tokenOrdemAbas: string): boolean {
   return tokenOrdemAbas !== '' && tokenEmpresa === tokenOrdemAbas;

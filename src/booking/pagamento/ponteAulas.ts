@@ -1,6 +1,6 @@
 import { configs } from '../../core/configs';
 import { jsonDecode, jsonEncode } from '../../core/formato';
-import { lidoComoVerdadeiro } from '../../ui/modulos';
+import { lidoComoVerdadeiro } from '../../ui/flags';
 import { eObjeto } from './ponteReservas';
 
 export const CAMINHO_PAGINA_AULAS = 'app/individual_centro/pagamento-aulas/pagamento.php';

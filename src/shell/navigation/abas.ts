@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- screens evaluated on first display */
 import type { AbaRegistrada } from '../../ui/modulos';
 import type { AbasParamList } from '../../ui/navigation/types';
 import type { Carregador } from './sobDemanda';
@@ -9,10 +10,10 @@ export type AbaComTela = AbaRegistrada & { carregar: Carregador };
 
 /** The home tabs this build has; which of them show, and in which order, the module menu says. */
 export const ABAS: { [A in keyof AbasParamList]-?: AbaComTela } = {
-  Home: { rotulo: 'Home', carregar: () => import('../../content/Home').then((m) => m.Home) },
+  Home: { rotulo: 'Home', carregar: () => require('../../content/Home').Home },
   Reservas: {
     rotulo: 'Reservas',
     parametros: { modulo: 'reservas' },
-    carregar: () => import('../../booking/Reservas').then((m) => m.Reservas),
+    carregar: () => require('../../booking/Reservas').Reservas,
   },
 };

@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- screens evaluated on first display */
 import type { NomeIcone } from '../../ui/controls/icones';
 import type { LogadoParamList } from '../../ui/navigation/types';
 import { HomeApp } from '../HomeApp';
@@ -19,28 +20,28 @@ export type RotaLogada = TelaDaRota & { menu?: ItemMenu };
 export const ROTAS_LOGADAS: { [R in keyof LogadoParamList]-?: RotaLogada } = {
   HomeApp: { tela: HomeApp },
   MinhasReservas: {
-    carregar: () => import('../../booking/MinhasReservas').then((m) => m.MinhasReservas),
+    carregar: () => require('../../booking/MinhasReservas').MinhasReservas,
     menu: { rotulo: 'Minhas Reservas', icone: 'Cronometro', modulo: 'reservas' },
   },
   Notificacoes: {
-    carregar: () => import('../Notificacoes').then((m) => m.Notificacoes),
+    carregar: () => require('../Notificacoes').Notificacoes,
     menu: { rotulo: 'Notificações', icone: 'Sino' },
   },
   MeusDados: {
-    carregar: () => import('../../account/MeusDados').then((m) => m.MeusDados),
+    carregar: () => require('../../account/MeusDados').MeusDados,
     menu: { rotulo: 'Meus Dados', icone: 'Perfil' },
   },
   Configuracoes: {
-    carregar: () => import('../../account/Configuracoes').then((m) => m.Configuracoes),
+    carregar: () => require('../../account/Configuracoes').Configuracoes,
     menu: { rotulo: 'Configurações', icone: 'Configuracoes' },
   },
   DetalheNoticia: {
-    carregar: () => import('../../content/DetalheNoticia').then((m) => m.DetalheNoticia),
+    carregar: () => require('../../content/DetalheNoticia').DetalheNoticia,
   },
   PaginaAtualizacao: {
     carregar: () => import('../PaginaAtualizacao').then((m) => m.PaginaAtualizacao),
   },
   DetalheNotificacao: {
-    carregar: () => import('../DetalheNotificacao').then((m) => m.DetalheNotificacao),
+    carregar: () => require('../DetalheNotificacao').DetalheNotificacao,
   },
 };

@@ -1,23 +1,42 @@
 import { lazy, Suspense, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-export type Carregador = () => Promise<ComponentType<any>>;
+/**
+ * Gives a screen's component when the screen is first drawn: at once from a module already in the
+ * bundle (`require`, evaluated only then), or later from a module fetched on demand (`import()`, a
+ * bundle of its own on the web).
+ */
+export type Carregador = () => ComponentType<any> | Promise<ComponentType<any>>;
 
 const telas = new Map<Carregador, ComponentType<any>>();
 
-/**
- * The one way a screen loads when first shown: its module is fetched then (a separate bundle on
- * the web), and a blank page stands in meanwhile. One component per loader, so a navigator that
- * draws again keeps the screen mounted.
- */
+// On the web every module that two on-demand bundles share goes into a bundle loaded at start-up,
+// so only screens with little in common with the rest (the logged-out ones, the logged-in
+// navigation as a whole) are fetched apart; the logged-in screens are evaluated on first display.
+
+/** The one way a screen loads on demand. One component per loader, so redraws keep it mounted. */
 export function sobDemanda(carregar: Carregador): ComponentType<any> {
   let Tela = telas.get(carregar);
   if (!Tela) {
-    const Preguicosa = lazy(() => carregar().then((c) => ({ default: c })));
+    let pronta: ComponentType<any> | undefined;
+    let Preguicosa: ComponentType<any> | undefined;
     Tela = function TelaSobDemanda(props: object) {
+      if (!pronta && !Preguicosa) {
+        const carregada = carregar();
+        if (carregada instanceof Promise) {
+          Preguicosa = lazy(() => carregada.then((c) => ({ default: c })));
+        } else {
+          pronta = carregada;
+        }
+      }
+      if (pronta) {
+        const Pronta = pronta;
+        return <Pronta {...props} />;
+      }
+      const Esperada = Preguicosa!;
       return (
         <Suspense fallback={<View style={styles.esperando} />}>
-          <Preguicosa {...props} />
+          <Esperada {...props} />
         </Suspense>
       );
     };
