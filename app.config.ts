@@ -3,7 +3,7 @@ import { existsSync, readFileSync } from 'fs';
 import path from 'path';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { loadVenue, venueName } = require('./venues/load');
+const { loadVenue, venueName, schemeOf } = require('./venues/load');
 
 /**
  * The messaging configuration files a venue may ship next to its venue file. Without the Android
@@ -33,6 +33,8 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
     ...config,
     name: venue.name,
     slug: 'venue-app',
+    // Links into the app (scheme://noticia/<id>, scheme://minhas-reservas) open its screens.
+    scheme: schemeOf(venue.packageId),
     version: venue.version,
     orientation: 'portrait',
     icon: venue.images.icon,
@@ -46,7 +48,13 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       package: venue.packageId,
       ...(messaging.android ? { googleServicesFile: messaging.android } : {}),
     },
-    web: { bundler: 'metro', output: 'single', name: venue.name, favicon: venue.images.icon },
+    web: {
+      bundler: 'metro',
+      output: 'single',
+      name: venue.name,
+      lang: 'pt-BR',
+      favicon: venue.images.icon,
+    },
     plugins: [['expo-notifications', {}]],
     extra: { venue },
   };

@@ -48,7 +48,7 @@ module.exports = defineConfig([
   },
   {
     files: ['src/protocol/**'],
-    ignores: ['**/*.test.ts'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',

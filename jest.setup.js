@@ -23,8 +23,13 @@ jest.mock('react-native-maps/src/specs/NativeAirMapsModule', () => ({
 jest.mock('expo-constants', () => {
   const actual = jest.requireActual('expo-constants');
   const constants = actual.default ?? actual;
-  const { loadVenue } = jest.requireActual('./venues/load');
-  const expoConfig = { ...(constants.expoConfig ?? {}), extra: { venue: loadVenue({}) } };
+  const { loadVenue, schemeOf } = jest.requireActual('./venues/load');
+  const venue = loadVenue({});
+  const expoConfig = {
+    ...(constants.expoConfig ?? {}),
+    scheme: schemeOf(venue.packageId),
+    extra: { venue },
+  };
   const wrapped = Object.create(constants, { expoConfig: { value: expoConfig } });
   return { __esModule: true, ...actual, default: wrapped };
 });

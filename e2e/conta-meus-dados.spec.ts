@@ -58,8 +58,9 @@ describe('Meus Dados', () => {
     await sb.screenshot('conta-perfil-salvo');
     await responderAlerta(page, 'Sucesso ao atualizar', 'OK');
 
-    // a relaunch logs the person in again on its own and reads the profile from the server
-    await page.reload();
+    // a relaunch (the app opened anew; a reload would reopen Meus Dados) logs the person in
+    // again on its own and reads the profile from the server
+    await sb.abrirApp();
     await page.getByTestId('tela-home-app').waitFor();
     const depois = await abrirMeusDados(page);
     const esperados: [string, string][] = [

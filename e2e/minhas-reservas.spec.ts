@@ -117,8 +117,9 @@ describe('Minhas Reservas', () => {
     assert.equal(copia[0].status, 'd');
     assert.notEqual(copia[0].idurl, id);
 
-    // a relaunch logs in on its own; the server still lists the reservation, the app does not
-    await page.reload();
+    // a relaunch (the app opened anew; a reload would reopen this screen) logs in on its own;
+    // the server still lists the reservation, the app does not
+    await sb.abrirApp();
     await page.getByTestId('tela-home-app').waitFor();
     await abrirMinhasReservas(page);
     await cartaoMinhaReserva(page, PAGA()).waitFor();

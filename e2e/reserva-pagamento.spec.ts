@@ -12,6 +12,7 @@ import {
   dataDaArena,
   escolherPagamento,
   esperar,
+  gravarAcoes,
   pagarComCartao,
   paginaPagamento,
   prepararReserva,
@@ -192,6 +193,44 @@ describe('booking checkout and payment', () => {
     const reserva = await verReservaFeita(page);
     await reserva.getByText('PAGO', { exact: true }).waitFor();
     assert.equal(await reserva.getByTestId('linha-prazo-pix').count(), 0, 'no Pix deadline left');
+    assert.deepEqual(sb.errosDaPagina, []);
+  });
+
+  test('a drop of a few seconds on the payment page keeps what was typed, and the card pays once', async () => {
+    const page = await sb.abrirApp();
+    const acoes = gravarAcoes(page);
+    const pagamentosDaPagina: string[] = [];
+    page.on('request', (pedido) => {
+      if (pedido.url().includes('/sandbox/pagamento-reservas/cartao')) {
+        pagamentosDaPagina.push(pedido.url());
+      }
+    });
+    await (await ateEscolha(page, 'total')).click();
+    assert.equal(await valorDaPagina(page), 'R$135,00');
+    const pagina = paginaPagamento(page);
+    const numero = pagina.locator('#numero');
+    await numero.pressSequentially('41111111');
+    assert.equal(await numero.inputValue(), '4111 1111');
+
+    const tela = page.getByTestId('tela-reservas');
+    const semInternet = tela.getByTestId('sem-internet');
+    const caiu = Date.now();
+    await sb.offline(true);
+    await semInternet.waitFor();
+    await sb.screenshot('reserva-pagamento-sem-internet');
+    await new Promise((fim) => setTimeout(fim, Math.max(0, 3000 - (Date.now() - caiu))));
+    await sb.offline(false);
+    await semInternet.waitFor({ state: 'detached' });
+
+    assert.equal(await numero.inputValue(), '4111 1111', 'the page was not loaded again');
+    await pagarComCartao(page, APROVADO);
+    const reserva = await verReservaFeita(page);
+    await reserva.getByText('PAGO', { exact: true }).waitFor();
+    assert.equal(await cartaoMinhaReserva(page, FAIXA()).count(), 1);
+    const vezes = (acao: string) => acoes.filter((a) => a === acao).length;
+    assert.equal(vezes('reservas/gerarCobranca'), 1);
+    assert.equal(vezes('reservas/atualizarCobranca'), 1);
+    assert.equal(pagamentosDaPagina.length, 1, 'the card was charged once');
     assert.deepEqual(sb.errosDaPagina, []);
   });
 });

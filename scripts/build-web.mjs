@@ -23,6 +23,7 @@ const SOURCES = [
   'package-lock.json',
   'metro.config.js',
   'babel.config.js',
+  'public',
 ];
 
 // Metro's tree shaking keeps the screens and libraries the first screen does not use out of the
@@ -68,18 +69,18 @@ export function isStale({
   env = process.env,
 } = {}) {
   const index = path.join(outDir, 'index.html');
-  if (!existsSync(index)) return 'no build yet';
+  if (!existsSync(index)) return 'ainda não gerada';
   const built = statSync(index).mtimeMs;
   for (const source of sources) {
-    if (newestMtime(path.join(projectRoot, source)) > built) return `${source} changed`;
+    if (newestMtime(path.join(projectRoot, source)) > built) return `${source} mudou`;
   }
   let stamp;
   try {
     stamp = JSON.parse(readFileSync(stampFile(outDir), 'utf8')).env;
   } catch {
-    return 'built with unknown settings';
+    return 'gerada com configurações desconhecidas';
   }
-  return stamp === envStamp(env) ? null : 'venue settings changed';
+  return stamp === envStamp(env) ? null : 'configurações da arena mudaram';
 }
 
 export async function buildWeb({
@@ -90,11 +91,21 @@ export async function buildWeb({
   const buildEnv = { ...env, ...TREE_SHAKING, EXPO_OFFLINE: '1' };
   // The installed CLI itself (what `npx expo` runs), so that a signal reaches the bundler.
   const cli = path.join(ROOT, 'node_modules', 'expo', 'bin', 'cli');
-  const args = [cli, 'export', '-p', 'web', '--output-dir', outDir];
+  // --clear: the bundler's transform cache does not follow the app configuration, which the bundle
+  // embeds (a cached build kept an old venue setting).
+  const args = [cli, 'export', '-p', 'web', '--clear', '--output-dir', outDir];
   if (projectRoot !== ROOT) args.push(projectRoot);
   const started = Date.now();
   await new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, args, { cwd: ROOT, env: buildEnv, stdio: 'inherit' });
+    // The bundler's own lines are kept and shown only when it fails.
+    const child = spawn(process.execPath, args, {
+      cwd: ROOT,
+      env: buildEnv,
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let saida = '';
+    child.stdout.setEncoding('utf8').on('data', (parte) => (saida += parte));
+    child.stderr.setEncoding('utf8').on('data', (parte) => (saida += parte));
     // A signal sent to this process alone must not leave the bundler running.
     const signals = ['SIGINT', 'SIGTERM', 'SIGHUP'];
     // The bundler may finish anyway; the build still counts as interrupted.
@@ -107,9 +118,9 @@ export async function buildWeb({
     child.on('error', reject);
     child.on('exit', (code, signal) => {
       for (const s of signals) process.off(s, forward);
-      if (interrupted) reject(new Error(`Web build interrupted (${interrupted})`));
+      if (interrupted) reject(new Error(`Geração da versão web interrompida (${interrupted})`));
       else if (code === 0) resolve();
-      else reject(new Error(`expo export failed (${signal ?? `exit ${code}`})`));
+      else reject(new Error(`${saida}\nexpo export falhou (${signal ?? `saída ${code}`})`));
     });
   });
   // Dated from the start, so that a source saved during the build makes the next run build again.
@@ -118,7 +129,7 @@ export async function buildWeb({
   mkdirSync(path.dirname(stampFile(outDir)), { recursive: true });
   writeFileSync(stampFile(outDir), JSON.stringify({ env: envStamp(buildEnv) }));
   console.log(
-    `Web build ready in ${path.relative(ROOT, outDir) || '.'} (${((Date.now() - started) / 1000).toFixed(1)} s)`,
+    `Versão web pronta em ${path.relative(ROOT, outDir) || '.'} (${((Date.now() - started) / 1000).toFixed(1)} s)`,
   );
 }
 
@@ -130,16 +141,16 @@ export async function ensureWebBuild({
     ? path.resolve(process.env.SANDBOX_WEB_ROOT)
     : path.join(ROOT, 'dist'),
 } = {}) {
-  const reason = force ? 'forced' : isStale({ outDir, env: { ...process.env, ...TREE_SHAKING } });
+  const reason = force ? 'forçada' : isStale({ outDir, env: { ...process.env, ...TREE_SHAKING } });
   if (!reason) return false;
-  console.log(`Building the web app (${reason})...`);
+  console.log(`Gerando a versão web do aplicativo (${reason})...`);
   await buildWeb({ outDir });
   return true;
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   ensureWebBuild({ force: process.argv.includes('--force') }).then(
-    (built) => built || console.log('Web build is up to date (dist/).'),
+    (built) => built || console.log('A versão web está em dia (dist/).'),
     (error) => {
       console.error(error.message);
       process.exit(1);

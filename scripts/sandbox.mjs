@@ -9,7 +9,7 @@ import { ROOT } from './build-web.mjs';
 
 // PORT=0 lets the system pick a free port, so parallel test processes never race for one; the
 // server reports the port it got on this line.
-const READY = /Sandbox server: (https?:\/\/\S+?)\/?\r?\n/;
+const READY = /Servidor sandbox: (https?:\/\/\S+?)\/?\r?\n/;
 
 /** @type {Set<import('node:child_process').ChildProcess>} */
 const running = new Set();
@@ -61,7 +61,7 @@ export function startSandbox({ env = {}, timeoutMs = 30_000 } = {}) {
       reject(new Error(`Sandbox server did not start (${why}). Its output:\n${output}`));
     };
     const timer = setTimeout(
-      () => fail(`no "Sandbox server:" line within ${timeoutMs} ms`),
+      () => fail(`no "Servidor sandbox:" line within ${timeoutMs} ms`),
       timeoutMs,
     );
     const check = () => {

@@ -28,7 +28,7 @@ server.stdout.setEncoding('utf8').on('data', (chunk) => {
   process.stdout.write(chunk);
   if (announced) return;
   pending += chunk;
-  const ready = /Sandbox server: (https?:\/\/\S+)/.exec(pending);
+  const ready = /Servidor sandbox: (https?:\/\/\S+)/.exec(pending);
   if (ready && /\r?\n/.test(pending.slice(ready.index))) {
     announced = true;
     pending = '';
@@ -43,7 +43,7 @@ for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
   });
 }
 server.on('error', (error) => {
-  console.error(`Could not start the sandbox server: ${error.message}`);
+  console.error(`Não foi possível iniciar o servidor sandbox: ${error.message}`);
   process.exit(1);
 });
 server.on('exit', (code, signal) =>

@@ -13,6 +13,7 @@ const OVERRIDES = {
   storePageUrl: 'VENUE_STORE_URL',
   version: 'VENUE_APP_VERSION',
   mapTileUrl: 'VENUE_MAP_TILE_URL',
+  requestTimeoutMs: 'VENUE_REQUEST_TIMEOUT_MS',
 };
 
 const REQUIRED = [
@@ -28,6 +29,7 @@ const REQUIRED = [
   'cepServiceUrl',
   'storePageUrl',
   'mapTileUrl',
+  'requestTimeoutMs',
   'images',
 ];
 
@@ -55,7 +57,21 @@ function loadVenue(env = process.env) {
   if (!/^[0-9a-f]{96}$/.test(venue.scramblerKey)) {
     throw new Error(`${file}: scramblerKey must be 96 lowercase hexadecimal characters`);
   }
+  // The environment gives it as text.
+  venue.requestTimeoutMs = Number(venue.requestTimeoutMs);
+  if (!Number.isInteger(venue.requestTimeoutMs) || venue.requestTimeoutMs <= 0) {
+    throw new Error(`${file}: requestTimeoutMs must be a whole number of milliseconds above 0`);
+  }
   return venue;
 }
 
-module.exports = { loadVenue, venueName, OVERRIDES };
+/**
+ * The URL scheme of the venue's app, for links into it: its package identifier, as a scheme may
+ * hold it (lower case, no underscore).
+ * @param {string} packageId
+ */
+function schemeOf(packageId) {
+  return packageId.toLowerCase().replace(/_/g, '-');
+}
+
+module.exports = { loadVenue, venueName, schemeOf, OVERRIDES };

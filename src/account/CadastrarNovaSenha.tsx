@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { comoObjeto, sucesso } from '../core/requisicao';
+import { mensagemDe } from '../core/leitor';
+import { sucesso } from '../core/requisicao';
 import { validar } from '../core/validar';
 import { alerta } from '../platform/alertas';
 import { BotaoGradiente } from '../ui/controls/BotaoGradiente';
@@ -12,6 +13,7 @@ import { cadastrarNovaSenha } from './api';
 import { Campo } from './components/Campo';
 import { MolduraRecuperacao } from './components/MolduraRecuperacao';
 import { CABE_NA_CIFRA, erroDe, erroSe, SEM_ERRO, type ErroCampo } from './erroCampo';
+import { useSequenciaCampos } from './useSequenciaCampos';
 
 type Props = DeslogadoScreenProps<'CadastrarNovaSenha'>;
 
@@ -24,6 +26,7 @@ export function CadastrarNovaSenha({ navigation, route }: Props) {
   const [erroConfirmacao, setErroConfirmacao] = useState<ErroCampo>(SEM_ERRO);
   const [oculta, setOculta] = useState(true);
   const [ocupado, setOcupado] = useState(false);
+  const sequencia = useSequenciaCampos(['senha', 'confirmacao'], gravar, 'go');
 
   async function gravar() {
     const senhaCurta = !validar.genericoMinimo(senha, 4);
@@ -56,7 +59,7 @@ export function CadastrarNovaSenha({ navigation, route }: Props) {
       ]);
       navigation.popTo('Login');
     } else {
-      alerta('Atenção', comoObjeto(r).msg, [{ texto: 'OK' }]);
+      alerta('Atenção', mensagemDe(r), [{ texto: 'OK' }]);
     }
   }
 
@@ -77,6 +80,7 @@ export function CadastrarNovaSenha({ navigation, route }: Props) {
         autoCorrect={false}
         olho={olho}
         testID="campo-senha"
+        {...sequencia('senha')}
       />
       <MensagemErroCampo mensagem={erroSenha.mensagem} visivel={erroSenha.visivel} />
       <Campo
@@ -87,6 +91,7 @@ export function CadastrarNovaSenha({ navigation, route }: Props) {
         autoCapitalize="none"
         autoCorrect={false}
         testID="campo-confirmacao"
+        {...sequencia('confirmacao')}
       />
       <MensagemErroCampo mensagem={erroConfirmacao.mensagem} visivel={erroConfirmacao.visivel} />
       <BotaoGradiente

@@ -3,6 +3,7 @@ import { Platform, Text } from 'react-native';
 
 import { preencherArmazenamento } from '../testkit/armazenamentoFalso';
 import { definirConexao } from '../testkit/conexaoFalsa';
+import { observarFoco } from '../testkit/foco';
 import { renderizarTela } from '../testkit/renderizarTela';
 import { CEP, criarServidorFalso, type RespostaFalsa } from '../testkit/servidorFalso';
 import { Cadastro } from './Cadastro';
@@ -383,6 +384,80 @@ describe('sending', () => {
     fireEvent.press(screen.getByTestId('botao-voltar'));
     await waitFor(() => expect(tela.rotaAtual().nome).toBe('Login'));
     expect(screen.getByText('tela de login')).toBeTruthy();
+  });
+});
+
+describe('keyboard', () => {
+  const COMUNS = ['Celular *', 'Telefone', 'E-mail *'];
+  const ENDERECO_E_SENHAS = [
+    'CEP *',
+    'Rua *',
+    'Número *',
+    'Complemento',
+    'Bairro *',
+    'Cidade *',
+    'Estado *',
+    'Senha *',
+    'Confirmação de Senha *',
+  ];
+
+  test.each([
+    ['Pessoa Física', ['Nome Completo *', 'CPF *', 'Data de Nascimento *']],
+    [
+      'Pessoa Jurídica',
+      ['Nome Fantasia *', 'Razão Social *', 'CNPJ *', 'Inscrição Estadual', 'Responsável *'],
+    ],
+  ] as const)(
+    '%s: "Next" walks every field in screen order without sending; the last reads "Done"',
+    async (tipo, doTipo) => {
+      naPlataforma('android');
+      const { servidor } = abrir();
+      fireEvent.press(screen.getByRole('radio', { name: tipo }));
+      const ordem = [...doTipo, ...COMUNS, ...ENDERECO_E_SENHAS];
+      // the fields as drawn, top to bottom
+      expect(screen.getAllByPlaceholderText(/./).map((c) => c.props.placeholder)).toEqual(ordem);
+
+      const foco = observarFoco();
+      for (const [i, placeholder] of ordem.slice(0, -1).entries()) {
+        const campo = screen.getByPlaceholderText(placeholder);
+        expect([placeholder, campo.props.returnKeyType]).toEqual([placeholder, 'next']);
+        fireEvent(campo, 'submitEditing');
+        expect(foco.ultimoFocado()).toBe(ordem[i + 1]);
+      }
+      expect(screen.getByPlaceholderText('Confirmação de Senha *').props.returnKeyType).toBe(
+        'done',
+      );
+      expect(mensagens()).toEqual([]);
+      await act(async () => {});
+      expect(servidor.requisicoes('clientes/cadastrar')).toHaveLength(0);
+    },
+  );
+
+  test('"Done" on the confirmation checks and sends the form as "Cadastrar" does', async () => {
+    naPlataforma('ios');
+    const { servidor, tela } = abrir();
+    const confirmacao = () => screen.getByPlaceholderText('Confirmação de Senha *');
+    fireEvent(confirmacao(), 'submitEditing');
+    expect(mensagens()).toEqual([
+      'Informe o seu nome',
+      'Informe um CPF válido',
+      'Informe um número de celular',
+      'Informe um e-mail válido',
+      'Informe uma senha válida',
+      'Você precisa confirmar a nova senha',
+    ]);
+    expect(servidor.requisicoes('clientes/cadastrar')).toHaveLength(0);
+
+    preencherPessoa();
+    preencherComuns();
+    fireEvent(confirmacao(), 'submitEditing');
+    await waitFor(() => expect(tela.rotaAtual().nome).toBe('Login'));
+    expect(servidor.requisicoes('clientes/cadastrar')).toHaveLength(1);
+    expect(Object.fromEntries(servidor.ultima('clientes/cadastrar').parametros)).toMatchObject({
+      nome: 'Ana Souza',
+      email: 'ana@exemplo.com',
+      senha: 'demo1234',
+    });
   });
 });
 

@@ -5,7 +5,8 @@ import { buscaCep } from '../core/cep';
 import { CHAVES, lerChave } from '../core/chaves';
 import { configs, CORES_PADRAO } from '../core/configs';
 import { corOuPadrao } from '../core/cores';
-import { comoObjeto, sucesso } from '../core/requisicao';
+import { mensagemDe } from '../core/leitor';
+import { sucesso } from '../core/requisicao';
 import { alerta } from '../platform/alertas';
 import { observarConexao } from '../platform/conexao';
 import { Carregando } from '../ui/controls/Carregando';
@@ -94,7 +95,7 @@ export function Cadastro({ navigation, route }: Props) {
       alerta('Sucesso', 'Cadastro realizado com sucesso! Faça o login', [{ texto: 'OK' }]);
       navigation.popTo('Login');
     } else {
-      alerta('Atenção', comoObjeto(r).msg, [{ texto: 'OK' }]);
+      alerta('Atenção', mensagemDe(r), [{ texto: 'OK' }]);
     }
   }
 

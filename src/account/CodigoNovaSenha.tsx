@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { comoObjeto, sucesso } from '../core/requisicao';
+import { mensagemDe } from '../core/leitor';
+import { sucesso } from '../core/requisicao';
 import { validar } from '../core/validar';
 import { alerta } from '../platform/alertas';
 import { observarConexao } from '../platform/conexao';
@@ -50,7 +51,7 @@ export function CodigoNovaSenha({ navigation, route }: Props) {
     if (sucesso(r)) {
       navigation.navigate('CadastrarNovaSenha', { email });
     } else {
-      alerta('Atenção', comoObjeto(r).msg, [{ texto: 'OK' }]);
+      alerta('Atenção', mensagemDe(r), [{ texto: 'OK' }]);
     }
   }
 
@@ -67,6 +68,8 @@ export function CodigoNovaSenha({ navigation, route }: Props) {
         keyboardType="number-pad"
         autoCorrect={false}
         testID="campo-codigo"
+        returnKeyType="go"
+        onSubmitEditing={confirmar}
       />
       <MensagemErroCampo mensagem={erro.mensagem} visivel={erro.visivel} />
       <BotaoGradiente

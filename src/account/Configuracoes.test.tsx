@@ -5,7 +5,7 @@ import { armazenamentoAtual, preencherArmazenamento } from '../testkit/armazenam
 import { definirConexao } from '../testkit/conexaoFalsa';
 import { renderizarTela } from '../testkit/renderizarTela';
 import { criarServidorFalso, type RespostaFalsa } from '../testkit/servidorFalso';
-import { Configuracoes } from './Configuracoes';
+import { Configuracoes, TEXTO_FALHA_CONFIGURACOES } from './Configuracoes';
 
 const TIPOS = {
   geral: [
@@ -147,10 +147,76 @@ describe('opening', () => {
     expect(screen.queryByText('Reserva confirmada')).toBeNull();
   });
 
-  test('refused option types keep the placeholder and send nothing', async () => {
-    const servidor = abrir({ 'clientes/listar-tipos-configuracao': { status: false } });
-    await passar(2000);
-    expect(screen.getByTestId('placeholder-configuracoes')).toBeOnTheScreen();
+  test.each<[string, object | 'falha', string]>([
+    ['refused', { status: false, msg: 'Serviço indisponível' }, 'Serviço indisponível'],
+    ['refused without a message', { status: false }, TEXTO_FALHA_CONFIGURACOES],
+    ['a network failure', 'falha', TEXTO_FALHA_CONFIGURACOES],
+    ['accepted without the option types', { status: true }, TEXTO_FALHA_CONFIGURACOES],
+    [
+      'accepted without the general options',
+      { status: true, tiposConfiguracao: { notificacoes: TIPOS.notificacoes } },
+      TEXTO_FALHA_CONFIGURACOES,
+    ],
+    [
+      'accepted with a number for the general options',
+      { status: true, tiposConfiguracao: { geral: 3 } },
+      TEXTO_FALHA_CONFIGURACOES,
+    ],
+  ])(
+    '%s: the load ends in its message, sends nothing, and "Tentar novamente" asks again',
+    async (_, resposta, msg) => {
+      const servidor = abrir({ 'clientes/listar-tipos-configuracao': () => resposta });
+      await passar();
+      expect(screen.getByText(msg)).toBeOnTheScreen();
+      expect(screen.queryByTestId('placeholder-configuracoes')).toBeNull();
+      expect(servidor.requisicoes('configuracoes-cliente/alterarNovo')).toHaveLength(0);
+
+      servidor.responder('clientes/listar-tipos-configuracao', {
+        status: true,
+        tiposConfiguracao: TIPOS,
+      });
+      fireEvent.press(screen.getByTestId('botao-tentar-novamente-configuracoes'));
+      expect(screen.getByTestId('placeholder-configuracoes')).toBeOnTheScreen();
+      await passar();
+      expect(ligado('infNotificacoes')).toBe(true);
+      expect(screen.queryByTestId('falha-configuracoes')).toBeNull();
+      expect(enviadas(servidor)).toHaveLength(1);
+    },
+  );
+
+  test('options that are not records, or have no key, are left out of the screen and of the list sent', async () => {
+    const servidor = abrir({
+      'clientes/listar-tipos-configuracao': {
+        status: true,
+        tiposConfiguracao: {
+          geral: [null, TIPOS.geral[0], 'x', { titulo: 'Sem chave', valorPadrao: 's' }],
+          notificacoes: [null, { titulo: 'Reservas', lista: [7, TIPOS.notificacoes[0].lista[0]] }],
+        },
+      },
+    });
+    await passar();
+    expect(screen.getAllByTestId(/^switch-/).map((s) => s.props.testID)).toEqual([
+      'switch-infNotificacoes',
+    ]);
+    expect(screen.queryByText('Sem chave')).toBeNull();
+    expect(marcado('notReservaConfirmada')).toBe(true);
+    expect(enviadas(servidor).map((l) => l.map((e) => e.chave))).toEqual([
+      ['infNotificacoes', 'notReservaConfirmada'],
+    ]);
+  });
+
+  test('general options that are all nulls end the loading with no option and nothing sent', async () => {
+    const servidor = abrir({
+      'clientes/listar-tipos-configuracao': {
+        status: true,
+        tiposConfiguracao: { geral: [null, null] },
+      },
+    });
+    await passar();
+    expect(screen.getByText('Configurações')).toBeOnTheScreen();
+    expect(screen.queryByTestId('placeholder-configuracoes')).toBeNull();
+    expect(screen.queryByTestId('falha-configuracoes')).toBeNull();
+    expect(screen.queryAllByTestId(/^switch-/)).toEqual([]);
     expect(servidor.requisicoes('configuracoes-cliente/alterarNovo')).toHaveLength(0);
   });
 });

@@ -5,11 +5,13 @@ import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-nat
 import { CHAVES, gravarChaves, lerChave, lerChaves } from '../core/chaves';
 import { configs, CORES_PADRAO } from '../core/configs';
 import { corOuPadrao } from '../core/cores';
+import { eRegistro, lista as listaDe, mensagemDe, texto, type Registro } from '../core/leitor';
 import { sucesso } from '../core/requisicao';
 import { observarConexao } from '../platform/conexao';
 import { BarraAbasAlternativa } from '../ui/BarraAbasAlternativa';
 import { Cabecalho } from '../ui/Cabecalho';
 import { Checkbox } from '../ui/controls/Checkbox';
+import { FalhaAoCarregar } from '../ui/FalhaAoCarregar';
 import type { LogadoScreenProps } from '../ui/navigation/types';
 import { useAindaMostrada } from '../ui/useAindaMostrada';
 import { useUltimaRequisicao } from '../ui/useUltimaRequisicao';
@@ -27,12 +29,25 @@ type Props = LogadoScreenProps<'Configuracoes'>;
 
 const NOTIFICACOES = CHAVES.infNotificacoes;
 
-function tiposValidos(t: Partial<TiposConfiguracao> | undefined): TiposConfiguracao {
+export const TEXTO_FALHA_CONFIGURACOES = 'Não foi possível carregar suas configurações.';
+
+/** An option is stored under its key: one without a key is left out. */
+function lerOpcao(o: Registro): Opcao | undefined {
+  const chave = texto(o.chave);
+  return chave === ''
+    ? undefined
+    : { chave, titulo: texto(o.titulo), valorPadrao: texto(o.valorPadrao) };
+}
+
+/** The option types of an answer; none when it lacks the list of general options. */
+function tiposDe(valor: unknown): TiposConfiguracao | undefined {
+  if (!eRegistro(valor) || !Array.isArray(valor.geral)) return undefined;
   return {
-    geral: Array.isArray(t?.geral) ? t.geral : [],
-    notificacoes: Array.isArray(t?.notificacoes)
-      ? t.notificacoes.map((g) => ({ ...g, lista: Array.isArray(g.lista) ? g.lista : [] }))
-      : [],
+    geral: listaDe(valor.geral, lerOpcao),
+    notificacoes: listaDe(valor.notificacoes, (g) => ({
+      titulo: texto(g.titulo),
+      lista: listaDe(g.lista, lerOpcao),
+    })),
   };
 }
 
@@ -44,6 +59,8 @@ export function Configuracoes(_props: Props) {
   const ultimaCarga = useUltimaRequisicao();
 
   const [carregando, setCarregando] = useState(true);
+  /** Why the last request gave no option types; the options are not shown then. */
+  const [falha, setFalha] = useState<string | undefined>(undefined);
   const [tipos, setTipos] = useState<TiposConfiguracao | undefined>(undefined);
   const [lista, setLista] = useState<Configuracao[]>([]);
 
@@ -56,16 +73,26 @@ export function Configuracoes(_props: Props) {
 
   const pedirTipos = useCallback(async () => {
     const r = await ultimaCarga(() => listarTiposConfiguracao());
-    if (r === undefined || !sucesso(r)) return;
-    const novos = tiposValidos(r.tiposConfiguracao);
+    if (r === undefined) return;
+    const novos = sucesso(r) ? tiposDe(r.tiposConfiguracao) : undefined;
+    if (novos === undefined) {
+      setFalha(mensagemDe(r, TEXTO_FALHA_CONFIGURACOES));
+      setCarregando(false);
+      return;
+    }
     construcao.current += 1;
+    const nova = listaDosTipos(novos);
+    setFalha(undefined);
     setTipos(novos);
-    setLista(listaDosTipos(novos));
+    setLista(nova);
+    // An empty list has nothing to fill from the store.
+    if (nova.length === 0) setCarregando(false);
   }, [ultimaCarga]);
 
   useFocusEffect(
     useCallback(() => {
       focada.current = true;
+      setFalha(undefined);
       setCarregando(true);
       lerChave(CHAVES.idurlCliente).then((id) => {
         if (!aindaMostrada() || !id) return;
@@ -117,9 +144,15 @@ export function Configuracoes(_props: Props) {
     setLista((atual) => virarEntrada(atual, chave));
   }
 
+  function tentarNovamente() {
+    setFalha(undefined);
+    setCarregando(true);
+    pedirTipos();
+  }
+
   const valorDe = (chave: string) => lista.find((e) => e.chave === chave)?.valor;
   const notificacoesVisiveis = valorDe(NOTIFICACOES) === 's';
-  const preenchida = lista.length > 0 && lista.every((e) => e.valor !== '');
+  const preenchida = lista.every((e) => e.valor !== '');
   const cor = corOuPadrao(configs.empresa.corPrincipal, CORES_PADRAO.corPrincipal);
 
   function linhaGeral(opcao: Opcao) {
@@ -167,7 +200,13 @@ export function Configuracoes(_props: Props) {
         <Text style={[styles.titulo, { color: configs.empresa.corPrincipalTexto2 }]}>
           Configurações
         </Text>
-        {carregando || !tipos || !preenchida ? (
+        {falha !== undefined ? (
+          <FalhaAoCarregar
+            tela="configuracoes"
+            mensagem={falha}
+            aoTentarNovamente={tentarNovamente}
+          />
+        ) : carregando || !tipos || !preenchida ? (
           <BlocosCarregando blocos={6} testID="placeholder-configuracoes" />
         ) : (
           tipos.geral.map((opcao) => (

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Text } from 'react-native';
 
 import { definirConexao } from '../testkit/conexaoFalsa';
+import { observarFoco } from '../testkit/foco';
 import { renderizarTela } from '../testkit/renderizarTela';
 import { criarServidorFalso, type RequisicaoGravada } from '../testkit/servidorFalso';
 import { CadastrarNovaSenha } from './CadastrarNovaSenha';
@@ -168,6 +169,33 @@ describe('the whole recovery against a server that keeps state', () => {
       const crus = new Map(r.campos);
       for (const [nome, valor] of r.parametros) expect(crus.get(nome)).not.toBe(valor);
     }
+  });
+
+  test("the return key of each field does what its step's button does", async () => {
+    const { estado } = servidorComEstado();
+    const tela = renderizarTela(EmailNovaSenha, { nome: 'EmailNovaSenha', outrasRotas: ROTAS });
+    function teclar(placeholder: string, texto: string, tecla: 'go' | 'next') {
+      const campo = screen.getByPlaceholderText(placeholder);
+      expect(campo.props.returnKeyType).toBe(tecla);
+      fireEvent.changeText(campo, texto);
+      fireEvent(campo, 'submitEditing');
+    }
+
+    teclar('E-mail', 'ana@exemplo.com', 'go');
+    fireEvent.press(await screen.findByText('Enviar para (**)****-4321'));
+    await screen.findByText('Digite abaixo o código que você recebeu por SMS');
+    teclar('Código', '48', 'go');
+    expect(screen.getByText('Insira o código que você recebeu por e-mail')).toBeTruthy();
+    teclar('Código', estado.codigo, 'go');
+
+    await screen.findByText('Informe uma nova senha para acesso');
+    const foco = observarFoco();
+    teclar('Senha', 'nova1234', 'next');
+    expect(foco.ultimoFocado()).toBe('Confirmação de Senha');
+    expect(estado.senha).toBe('antiga');
+    teclar('Confirmação de Senha', 'nova1234', 'go');
+    await waitFor(() => expect(tela.rotaAtual().nome).toBe('Login'));
+    expect(estado).toEqual({ codigo: '482913', senha: 'nova1234', tentativas: 1 });
   });
 
   test('the back arrow on a later step returns to the login screen, not to the previous step', async () => {

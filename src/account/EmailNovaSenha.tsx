@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { comoObjeto, sucesso } from '../core/requisicao';
+import { mensagemDe, texto } from '../core/leitor';
+import { sucesso } from '../core/requisicao';
 import { validar } from '../core/validar';
 import { alerta } from '../platform/alertas';
 import { observarConexao } from '../platform/conexao';
@@ -44,9 +45,9 @@ export function EmailNovaSenha({ navigation }: Props) {
     if (!aindaMostrada()) return;
     setOcupado(false);
     if (sucesso(r)) {
-      navigation.navigate('OpcaoRecuperarSenha', { email, finalCelular: r.finalCelular });
+      navigation.navigate('OpcaoRecuperarSenha', { email, finalCelular: texto(r.finalCelular) });
     } else {
-      alerta('Atenção', comoObjeto(r).msg, [{ texto: 'OK' }]);
+      alerta('Atenção', mensagemDe(r), [{ texto: 'OK' }]);
     }
   }
 
@@ -65,6 +66,8 @@ export function EmailNovaSenha({ navigation }: Props) {
         autoCorrect={false}
         keyboardType="email-address"
         testID="campo-email"
+        returnKeyType="go"
+        onSubmitEditing={continuar}
       />
       <MensagemErroCampo mensagem={erro.mensagem} visivel={erro.visivel} />
       <BotaoGradiente

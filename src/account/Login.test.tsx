@@ -6,6 +6,7 @@ import { aoFalharRequisicao } from '../core/requisicao';
 import { armazenamento } from '../platform/armazenamento';
 import { armazenamentoAtual, preencherArmazenamento } from '../testkit/armazenamentoFalso';
 import { definirConexao } from '../testkit/conexaoFalsa';
+import { observarFoco } from '../testkit/foco';
 import { renderizarTela } from '../testkit/renderizarTela';
 import { comSessao } from '../testkit/sessaoFalsa';
 import { criarServidorFalso, type RespostaFalsa } from '../testkit/servidorFalso';
@@ -88,6 +89,7 @@ describe('opening', () => {
       false,
     ],
     ['server unreachable', 'falha', false, false],
+    ['a text for the options', { status: true, opcoesApp: 'cadastroDisponivel' }, false, false],
   ] as const)('app options, %s', async (_caso, resposta, cadastro, visitante) => {
     const { servidor } = abrir({ 'opcoesApp/retornar': () => resposta });
     await waitFor(() => expect(servidor.requisicoes('opcoesApp/retornar')).toHaveLength(1));
@@ -304,6 +306,9 @@ describe('login', () => {
   test.each([
     ['the server refuses', { status: false, msg: 'Senha incorreta' }, 'Senha incorreta'],
     ['the transport fails', 'falha', undefined],
+    ['the server accepts without a client id', { status: true }, undefined],
+    ['the client id is a record', { status: true, idurl_cliente: { id: 'c-1' } }, undefined],
+    ['the message is a record', { status: false, msg: { texto: 'Erro' } }, undefined],
   ] as const)('%s: the alert shows the message and the fields stay', async (_c, resposta, msg) => {
     abrir({ 'clientes/login': () => resposta });
     await opcoesCarregadas();
@@ -335,6 +340,51 @@ describe('login', () => {
     await act(() => retida.liberar());
     expect(setUsuarioLogado).not.toHaveBeenCalled();
     expect(armazenamentoAtual()).toEqual({});
+  });
+});
+
+describe('keyboard', () => {
+  test.each([
+    ['E-mail', 'ana@exemplo.com'],
+    ['Documento', '52998224725'],
+  ] as const)(
+    '"Next" on the %s field moves to the password and sends nothing',
+    async (tipo, texto) => {
+      const { servidor } = abrir();
+      await opcoesCarregadas();
+      escolher(tipo);
+      digitar(tipo, texto);
+      const foco = observarFoco();
+      const campo = screen.getByPlaceholderText(tipo);
+      expect(campo.props.returnKeyType).toBe('next');
+      fireEvent(campo, 'submitEditing');
+      expect(foco.ultimoFocado()).toBe('Senha');
+      expect(screen.queryAllByTestId('mensagem-erro-campo')).toHaveLength(0);
+      await act(async () => {});
+      expect(servidor.requisicoes('clientes/login')).toHaveLength(0);
+    },
+  );
+
+  test('"Go" on the password checks and logs in as "Entrar" does', async () => {
+    const { servidor } = abrir({ 'clientes/login': { status: true, idurl_cliente: 'c-42' } });
+    await opcoesCarregadas();
+    const senha = screen.getByPlaceholderText('Senha');
+    expect(senha.props.returnKeyType).toBe('go');
+    fireEvent(senha, 'submitEditing');
+    expect(screen.getByText('Insira o seu e-mail')).toBeTruthy();
+    expect(screen.getByText('Informe a sua senha')).toBeTruthy();
+
+    digitar('E-mail', 'ana@exemplo.com');
+    digitar('Senha', 'demo1234');
+    fireEvent(senha, 'submitEditing');
+    await waitFor(() => expect(setUsuarioLogado).toHaveBeenCalledWith(true));
+    expect(servidor.requisicoes('clientes/login')).toHaveLength(1);
+    expect(servidor.ultima('clientes/login').parametros).toEqual([
+      ['email', 'ana@exemplo.com'],
+      ['documento', ''],
+      ['senha', 'demo1234'],
+      ['tipo_login', 'email'],
+    ]);
   });
 });
 

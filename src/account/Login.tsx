@@ -4,8 +4,9 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { CHAVES, gravarChave, lerChave } from '../core/chaves';
 import { configs, CORES_PADRAO } from '../core/configs';
 import { corOuPadrao } from '../core/cores';
+import { eRegistro, mensagemDe, texto } from '../core/leitor';
 import { mascarado } from '../core/mascara';
-import { comoObjeto, sucesso } from '../core/requisicao';
+import { sucesso, type Resposta } from '../core/requisicao';
 import { validar } from '../core/validar';
 import { alerta, alertaDepois } from '../platform/alertas';
 import { observarConexao } from '../platform/conexao';
@@ -31,8 +32,19 @@ import {
   type Regra,
 } from './erroCampo';
 import { opcoesAntecipadas } from './opcoesAntecipadas';
+import { useSequenciaCampos } from './useSequenciaCampos';
 
 type Props = DeslogadoScreenProps<'Login'>;
+
+/** The app options of an answer; none unless it is good and carries them. */
+function opcoesDe(r: Resposta<{ opcoesApp: OpcoesApp }> | undefined): OpcoesApp | null {
+  return r !== undefined && sucesso(r) && eRegistro(r.opcoesApp) ? r.opcoesApp : null;
+}
+
+/** The client id of a good login answer; empty for any other answer. */
+function clienteDe(r: Resposta<{ idurl_cliente: string }>): string {
+  return sucesso(r) ? texto(r.idurl_cliente) : '';
+}
 
 const SEM_INTERNET = 'Parece que você está sem internet. Por favor, verifique sua conexão!';
 
@@ -83,12 +95,13 @@ export function Login({ navigation }: Props) {
   const [erroDocumento, setErroDocumento] = useState<ErroCampo>(SEM_ERRO);
   const [erroSenha, setErroSenha] = useState<ErroCampo>(SEM_ERRO);
   // Options asked for at launch may already be here: the links then come with the first frame.
-  const [opcoes, setOpcoes] = useState<OpcoesApp | null>(
-    () => opcoesAntecipadas.pronta()?.opcoesApp ?? null,
+  const [opcoes, setOpcoes] = useState<OpcoesApp | null>(() =>
+    opcoesDe(opcoesAntecipadas.pronta()),
   );
   // Read only by the buttons, so a report does not draw the screen again.
   const conectado = useRef(false);
   const [ocupado, setOcupado] = useState(false);
+  const sequencia = useSequenciaCampos([tipoLogin, 'senha'], entrar, 'go');
 
   useEffect(
     function preencherEmailGuardado() {
@@ -107,7 +120,7 @@ export function Login({ navigation }: Props) {
         // A reconnection may overlap an earlier ask: only the latest answer counts.
         ultimaRequisicao(opcoesAntecipadas.pedir).then((r) => {
           if (r === undefined) return;
-          setOpcoes(sucesso(r) ? (r.opcoesApp ?? null) : null);
+          setOpcoes(opcoesDe(r));
         });
       });
     },
@@ -160,15 +173,17 @@ export function Login({ navigation }: Props) {
     try {
       const r = await login({ email, documento, senha, tipoLogin });
       if (!aindaMostrada()) return;
-      if (!sucesso(r)) {
+      // An accepted login without a client id would leave every later request without one.
+      const id = clienteDe(r);
+      if (id === '') {
         setOcupado(false);
-        alerta('Atenção', comoObjeto(r).msg, [{ texto: 'OK' }]);
+        alerta('Atenção', mensagemDe(r), [{ texto: 'OK' }]);
         return;
       }
       // Each write waits for the previous one: start-up reads these keys as one consistent set.
       await gravarChave(CHAVES.emailCliente, email);
       await gravarChave(CHAVES.documentoCliente, documento);
-      await gravarChave(CHAVES.idurlCliente, String(r.idurl_cliente ?? ''));
+      await gravarChave(CHAVES.idurlCliente, id);
       await gravarChave(CHAVES.idurlVisitante, '');
       await gravarChave(CHAVES.sessaoFinalizada, 'n');
       await gravarChave(CHAVES.usuarioVisitante, 'n');
@@ -191,12 +206,12 @@ export function Login({ navigation }: Props) {
       const idurlVisitante = await lerChave(CHAVES.idurlVisitante);
       const r = await loginVisitante(idurlVisitante);
       if (!aindaMostrada()) return;
-      if (!sucesso(r)) {
+      const id = clienteDe(r);
+      if (id === '') {
         setOcupado(false);
-        alerta('Atenção', comoObjeto(r).msg, [{ texto: 'OK' }]);
+        alerta('Atenção', mensagemDe(r), [{ texto: 'OK' }]);
         return;
       }
-      const id = String(r.idurl_cliente ?? '');
       await gravarChave(CHAVES.idurlCliente, id);
       await gravarChave(CHAVES.idurlVisitante, id);
       await gravarChave(CHAVES.sessaoFinalizada, 'n');
@@ -247,6 +262,7 @@ export function Login({ navigation }: Props) {
               autoCorrect={false}
               keyboardType="email-address"
               testID="campo-email"
+              {...sequencia('email')}
             />
             <MensagemErroCampo mensagem={erroEmail.mensagem} visivel={erroEmail.visivel} />
           </>
@@ -259,6 +275,7 @@ export function Login({ navigation }: Props) {
               onChangeText={(t) => setDocumento(mascaraDocumento(semEspacos(t)))}
               keyboardType="numeric"
               testID="campo-documento"
+              {...sequencia('documento')}
             />
             <MensagemErroCampo mensagem={erroDocumento.mensagem} visivel={erroDocumento.visivel} />
           </>
@@ -274,6 +291,7 @@ export function Login({ navigation }: Props) {
           autoCorrect={false}
           olho={{ oculto: senhaOculta, alternar: () => setSenhaOculta((o) => !o) }}
           testID="campo-senha"
+          {...sequencia('senha')}
         />
         <MensagemErroCampo mensagem={erroSenha.mensagem} visivel={erroSenha.visivel} />
 

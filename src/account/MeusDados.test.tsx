@@ -6,7 +6,7 @@ import { definirConexao } from '../testkit/conexaoFalsa';
 import { renderizarTela } from '../testkit/renderizarTela';
 import { comSessao } from '../testkit/sessaoFalsa';
 import { CEP, criarServidorFalso, type RespostaFalsa } from '../testkit/servidorFalso';
-import { MeusDados } from './MeusDados';
+import { MeusDados, TEXTO_FALHA_MEUS_DADOS } from './MeusDados';
 
 const PESSOA = {
   tipoCadastro: 'f',
@@ -159,12 +159,35 @@ describe('opening', () => {
     expect(servidor.requisicoes(CEP)).toHaveLength(0);
   });
 
-  test('a refused load keeps the placeholder', async () => {
-    abrir({ 'clientes/visualizar': { status: false, msg: 'Erro' } });
-    await passar(3000);
-    expect(screen.getByTestId('placeholder-meus-dados')).toBeOnTheScreen();
-    expect(screen.queryByTestId('alerta')).toBeNull();
-  });
+  test.each<[string, object | 'falha', string]>([
+    ['refused', { status: false, msg: 'Cliente não encontrado' }, 'Cliente não encontrado'],
+    ['refused without a message', { status: false }, TEXTO_FALHA_MEUS_DADOS],
+    ['a network failure', 'falha', TEXTO_FALHA_MEUS_DADOS],
+    ['accepted without the client record', { status: true, cartoes: [] }, TEXTO_FALHA_MEUS_DADOS],
+    [
+      'accepted with a text for the record',
+      { ...perfil(), cliente: 'Ana' },
+      TEXTO_FALHA_MEUS_DADOS,
+    ],
+  ])(
+    '%s: the load ends in its message and "Tentar novamente" asks again',
+    async (_, resposta, msg) => {
+      const { servidor } = abrir({ 'clientes/visualizar': () => resposta });
+      await passar();
+      expect(screen.getByText(msg)).toBeOnTheScreen();
+      expect(screen.queryByTestId('placeholder-meus-dados')).toBeNull();
+      expect(screen.queryByTestId('formulario-perfil')).toBeNull();
+      expect(screen.queryByTestId('alerta')).toBeNull();
+
+      servidor.responder('clientes/visualizar', perfil());
+      fireEvent.press(screen.getByTestId('botao-tentar-novamente-meus-dados'));
+      expect(screen.getByTestId('placeholder-meus-dados')).toBeOnTheScreen();
+      await passar(500);
+      expect(servidor.requisicoes('clientes/visualizar')).toHaveLength(2);
+      expect(screen.getByTestId('formulario-perfil')).toBeOnTheScreen();
+      expect(screen.queryByTestId('falha-meus-dados')).toBeNull();
+    },
+  );
 
   test('a version the server no longer accepts leads to the update page', async () => {
     abrir({
@@ -456,6 +479,23 @@ describe('stored cards', () => {
     ).toBeOnTheScreen();
     expect(screen.queryByText('XXXX XXXX XXXX 1234')).toBeNull();
     expect(screen.getByText('XXXX XXXX XXXX 9876')).toBeOnTheScreen();
+  });
+
+  test('cards that are not records, or have no id to remove them by, are left out', async () => {
+    await abrirFormulario({
+      'clientes/visualizar': perfil(PESSOA, [
+        null,
+        'K9',
+        CARTOES[1],
+        { final: '5555' },
+        3,
+      ] as object[]),
+    });
+    expect(screen.getAllByTestId(/^excluir-cartao-/).map((b) => b.props.testID)).toEqual([
+      'excluir-cartao-K2',
+    ]);
+    expect(screen.getByText('XXXX XXXX XXXX 9876')).toBeOnTheScreen();
+    expect(screen.queryByText('XXXX XXXX XXXX 5555')).toBeNull();
   });
 
   test('removing the last card hides the heading', async () => {

@@ -5,13 +5,14 @@ import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, Text, View } fro
 import { buscaCep } from '../core/cep';
 import { CHAVES, gravarChave, lerChave } from '../core/chaves';
 import { configs } from '../core/configs';
-import { comoObjeto, sucesso, type Resposta } from '../core/requisicao';
-import { texto } from '../core/texto';
+import { eRegistro, lista, mensagemDe, texto, type Registro } from '../core/leitor';
+import { comoObjeto, sucesso } from '../core/requisicao';
 import { validar } from '../core/validar';
 import { alerta, alertaDepois } from '../platform/alertas';
 import { estaConectado, observarConexao } from '../platform/conexao';
 import { BarraAbasAlternativa } from '../ui/BarraAbasAlternativa';
 import { Cabecalho } from '../ui/Cabecalho';
+import { FalhaAoCarregar } from '../ui/FalhaAoCarregar';
 import { LoginNecessario } from '../ui/LoginNecessario';
 import type { LogadoScreenProps } from '../ui/navigation/types';
 import { SemInternet } from '../ui/SemInternet';
@@ -55,10 +56,12 @@ const CODIGO_COMPLETO = regra(
   'Você precisa informar um código válido',
 );
 
-/** The server's message when it sent a non-empty one, otherwise our own. */
-function mensagemOu(r: Resposta, padrao: string): string {
-  const msg = comoObjeto(r).msg;
-  return typeof msg === 'string' && msg !== '' ? msg : padrao;
+export const TEXTO_FALHA_MEUS_DADOS = 'Não foi possível carregar seus dados.';
+
+/** A card the client can remove: one without an id is left out. */
+function lerCartao(c: Registro): Cartao | undefined {
+  const idurl = texto(c.idurl);
+  return idurl === '' ? undefined : { idurl, final: texto(c.final) };
 }
 
 export function MeusDados({ navigation }: Props) {
@@ -70,6 +73,8 @@ export function MeusDados({ navigation }: Props) {
   const [campos, setCampos] = useState<CamposPerfil>(CAMPOS_VAZIOS);
   const [tipo, setTipo] = useState<TipoCadastro>('f');
   const [carregando, setCarregando] = useState(true);
+  /** Why the last load gave no profile; the form is not shown then. */
+  const [falha, setFalha] = useState<string | undefined>(undefined);
   const [senhaOculta, setSenhaOculta] = useState(true);
   const [mensagens, setMensagens] = useState<Mensagens>({});
   const [mensagemVerificacao, setMensagemVerificacao] = useState<string | null>(null);
@@ -87,6 +92,7 @@ export function MeusDados({ navigation }: Props) {
   const ligarCarregando = useCallback(() => {
     // A newer load or action owns the placeholder now; an older load's end must not lift it.
     clearTimeout(fimDaCarga.current);
+    setFalha(undefined);
     setCarregando(true);
   }, []);
 
@@ -108,8 +114,13 @@ export function MeusDados({ navigation }: Props) {
       const r = await ultimaCarga(() => visualizarCliente(id));
       if (r === undefined) return;
       verificaVersaoDe(comoObjeto(r).versao, navigation);
-      if (!sucesso(r)) return;
-      const registro = r.cliente ?? {};
+      if (!sucesso(r) || !eRegistro(r.cliente)) {
+        clearTimeout(fimDaCarga.current);
+        setFalha(mensagemDe(r, TEXTO_FALHA_MEUS_DADOS));
+        setCarregando(false);
+        return;
+      }
+      const registro = r.cliente;
       setMensagens({});
       setMensagemVerificacao(null);
       setTipo(registro.tipoCadastro === 'j' ? 'j' : 'f');
@@ -117,7 +128,7 @@ export function MeusDados({ navigation }: Props) {
       setCelularVerificado(registro.celularVerificado === 's');
       setCodigoSolicitado(false);
       setCodigo('');
-      setCartoes(Array.isArray(r.cartoes) ? r.cartoes : []);
+      setCartoes(lista(r.cartoes, lerCartao));
       terminarEm(500, () => {
         if (aposVerificacao) {
           alerta('Sucesso', 'Seu número de celular foi verificado com sucesso!', [{ texto: 'OK' }]);
@@ -219,7 +230,7 @@ export function MeusDados({ navigation }: Props) {
         setCodigo('');
       }
     } else {
-      alerta('Atenção', mensagemOu(r, FALHA_GENERICA), [{ texto: 'OK' }]);
+      alerta('Atenção', mensagemDe(r, FALHA_GENERICA), [{ texto: 'OK' }]);
     }
   }
 
@@ -270,7 +281,7 @@ export function MeusDados({ navigation }: Props) {
     if (sucesso(r)) {
       setCodigoSolicitado(true);
     } else {
-      alerta('Atenção', mensagemOu(r, FALHA_GENERICA), [{ texto: 'OK' }]);
+      alerta('Atenção', mensagemDe(r, FALHA_GENERICA), [{ texto: 'OK' }]);
       const o = comoObjeto(r);
       if (o.tipoErro === 'excesso-solicitacoes') {
         setMensagemVerificacao(`Solicitação disponível em  ${texto(o.horarioNovaSolicitacao)}`);
@@ -292,7 +303,7 @@ export function MeusDados({ navigation }: Props) {
     if (sucesso(r)) {
       carregarPerfil(true);
     } else {
-      alerta('Atenção', mensagemOu(r, CODIGO_INVALIDO), [{ texto: 'OK' }]);
+      alerta('Atenção', mensagemDe(r, CODIGO_INVALIDO), [{ texto: 'OK' }]);
       setCarregando(false);
     }
   }
@@ -324,6 +335,11 @@ export function MeusDados({ navigation }: Props) {
     }
   }
 
+  function tentarNovamente() {
+    ligarCarregando();
+    carregarPerfil();
+  }
+
   const estadoVerificacao: EstadoVerificacao = celularVerificado
     ? 'verificado'
     : codigoSolicitado
@@ -353,6 +369,12 @@ export function MeusDados({ navigation }: Props) {
           </View>
           {carregando || visitante === undefined ? (
             <BlocosCarregando blocos={12} comTitulo testID="placeholder-meus-dados" />
+          ) : falha !== undefined ? (
+            <FalhaAoCarregar
+              tela="meus-dados"
+              mensagem={falha}
+              aoTentarNovamente={tentarNovamente}
+            />
           ) : (
             <FormularioPerfil
               tipo={tipo}

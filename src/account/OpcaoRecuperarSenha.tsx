@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { comoObjeto, sucesso, type Resposta } from '../core/requisicao';
+import { mensagemDe } from '../core/leitor';
+import { sucesso, type Resposta } from '../core/requisicao';
 import { alerta } from '../platform/alertas';
 import { observarConexao } from '../platform/conexao';
 import { BotaoGradiente } from '../ui/controls/BotaoGradiente';
@@ -34,7 +35,7 @@ export function OpcaoRecuperarSenha({ navigation, route }: Props) {
     if (sucesso(r)) {
       navigation.navigate('CodigoNovaSenha', { email, opcao });
     } else {
-      alerta('Atenção', comoObjeto(r).msg, [{ texto: 'OK' }]);
+      alerta('Atenção', mensagemDe(r), [{ texto: 'OK' }]);
     }
   }
 

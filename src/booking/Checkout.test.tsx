@@ -700,6 +700,59 @@ describe('answers that arrive while no checkout view is drawn', () => {
   );
 });
 
+describe('a short drop of the connection', () => {
+  test('the payment page stays loaded under the panel and gets a charge answered meanwhile once', async () => {
+    const s = servidor();
+    const { pagina } = await irAPagina();
+    const quadro = screen.getByTestId(PAGINA);
+    const cobranca = s.segurar('reservas/gerarCobranca');
+    mensagemDaPagina(PAGINA, 'cartaoValido');
+    await waitFor(() => expect(cobranca.retidas()).toBe(1));
+    pagina.limpar();
+
+    definirConexao(false);
+    await screen.findByTestId('sem-internet');
+    // Hidden under the panel, not gone.
+    expect(screen.queryByTestId(PAGINA)).toBeNull();
+    expect(screen.getByTestId(PAGINA, { includeHiddenElements: true })).toBe(quadro);
+    await act(() => cobranca.liberar());
+    definirConexao(true);
+
+    expect(screen.queryByTestId('sem-internet')).toBeNull();
+    expect(screen.getByTestId(PAGINA)).toBe(quadro);
+    expect(pagina.enviadas()).toEqual([
+      { prosseguePagamento: 'true', infoPagamento: { compra: 'P1', cliente: 'K1' } },
+    ]);
+    expect(contagemOculta()).toBeTruthy();
+
+    const charge = { reference: 'REF9', code: 'COD9', checkoutUrl: 'https://pague.test/9' };
+    mensagemDaPagina(
+      PAGINA,
+      JSON.stringify({ erro: 'false', msg: 'Aprovado', obj: { data: { charges: [charge] } } }),
+    );
+    await screen.findByText('Reservas realizadas!');
+    expect(s.requisicoes('reservas/gerarCobranca')).toHaveLength(1);
+    expect(s.requisicoes('reservas/atualizarCobranca')).toHaveLength(1);
+    expect(s.requisicoes('reservas/confirmar')).toHaveLength(2);
+    expect(s.requisicoes('reservas/excluir')).toEqual([]);
+  });
+
+  test.each([
+    ['the cart', () => irAoCarrinho(), 'botoes-carrinho'],
+    ['the payment page', async () => (await irAPagina()).tela, PAGINA],
+  ])('a return on %s reloads nothing under it', async (_, ir, testID) => {
+    const s = servidor();
+    await ir();
+    const antes = s.requisicoes().length;
+    definirConexao(false);
+    await screen.findByTestId('sem-internet');
+    definirConexao(true);
+    await act(() => new Promise((fim) => setTimeout(fim, 20)));
+    expect(s.requisicoes().slice(antes)).toEqual([]);
+    expect(screen.getByTestId(testID)).toBeTruthy();
+  });
+});
+
 describe('success', () => {
   test('"Ver Minhas Reservas" empties the cart and opens the reservations', async () => {
     servidor();

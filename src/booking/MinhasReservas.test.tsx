@@ -20,8 +20,10 @@ import {
   TEXTO_DESMARCADA,
   TEXTO_DESMARCAR,
   TEXTO_ERRO_DESMARCAR,
+  TEXTO_COPIA_MINHAS_RESERVAS,
   TEXTO_ERRO_PIX,
   TEXTO_EXCLUIR_DA_LISTA,
+  TEXTO_FALHA_MINHAS_RESERVAS,
   TEXTO_PAGAMENTO_PROCESSANDO,
   TEXTO_PIX_PROCESSANDO,
   TEXTO_SEM_CONEXAO,
@@ -205,16 +207,66 @@ describe('the list', () => {
     );
   });
 
-  test.each([
-    ['refused', { status: false, msg: 'Erro' }],
-    ['a network failure', 'falha' as const],
-  ])('%s: the button that leads to the booking tab', async (_, resposta) => {
-    servidor({ 'reservas/listar': () => resposta });
+  test('an empty list: the button that leads to the booking tab', async () => {
+    servidor({ 'reservas/listar': lista([]) });
     const tela = abrir();
     fireEvent.press(await screen.findByText('Reservar um Horário!'));
     expect(tela.rotaAtual()).toEqual({
       nome: 'HomeApp',
       params: { screen: 'Reservas', params: { modulo: 'reservas' } },
+    });
+  });
+
+  test('items that are not records are left out, on the screen and in the stored copy', async () => {
+    servidor({ 'reservas/listar': lista([null, ATIVA, 'R2', 7] as MinhaReserva[]) });
+    abrir();
+    expect(await screen.findByTestId('minha-reserva-R1')).toBeTruthy();
+    expect(screen.getAllByTestId(/^minha-reserva-/)).toHaveLength(1);
+    await waitFor(() => expect(jsonDecode(armazenamentoAtual().minhasReservas)).toEqual([ATIVA]));
+  });
+
+  test('a list of nulls is an empty list, and no copy is stored', async () => {
+    servidor({ 'reservas/listar': lista([null, null] as unknown as MinhaReserva[]) });
+    abrir();
+    expect(await screen.findByText('Reservar um Horário!')).toBeTruthy();
+    expect(armazenamentoAtual().minhasReservas).toBeUndefined();
+  });
+
+  describe.each<[string, object | 'falha', string]>([
+    ['refused', { status: false, msg: 'Cliente bloqueado' }, 'Cliente bloqueado'],
+    ['refused without a message', { status: false }, TEXTO_FALHA_MINHAS_RESERVAS],
+    ['a network failure', 'falha', TEXTO_FALHA_MINHAS_RESERVAS],
+    [
+      'accepted without the list',
+      { status: true, creditosReposicoes: CREDITOS },
+      TEXTO_FALHA_MINHAS_RESERVAS,
+    ],
+    ['accepted with a number for the list', lista(7 as never), TEXTO_FALHA_MINHAS_RESERVAS],
+  ])('%s', (_, resposta, mensagem) => {
+    test('without a stored copy: the failure card, never the empty one; trying again asks again', async () => {
+      const s = servidor({ 'reservas/listar': () => resposta });
+      abrir();
+      expect(await screen.findByText(mensagem)).toBeTruthy();
+      expect(screen.getByTestId('falha-minhas-reservas')).toBeTruthy();
+      expect(screen.queryByText('Reservar um Horário!')).toBeNull();
+
+      s.responder('reservas/listar', lista([ATIVA]));
+      fireEvent.press(screen.getByTestId('botao-tentar-novamente-minhas-reservas'));
+      expect(await screen.findByTestId('minha-reserva-R1')).toBeTruthy();
+      expect(listagens(s)).toHaveLength(2);
+      expect(screen.queryByTestId('falha-minhas-reservas')).toBeNull();
+    });
+
+    test('with a stored copy: its cards, without removed ones, under a notice', async () => {
+      const copia = jsonEncode([ATIVA, CANCELADA]);
+      preencherArmazenamento({ minhasReservas: copia, reservasExcluidas: ',R2' });
+      servidor({ 'reservas/listar': () => resposta });
+      abrir();
+      expect(await screen.findByText(TEXTO_COPIA_MINHAS_RESERVAS)).toBeTruthy();
+      expect(screen.getByTestId('minha-reserva-R1')).toBeTruthy();
+      expect(screen.queryByTestId('minha-reserva-R2')).toBeNull();
+      expect(screen.queryByTestId('falha-minhas-reservas')).toBeNull();
+      expect(armazenamentoAtual().minhasReservas).toBe(copia);
     });
   });
 
@@ -390,6 +442,16 @@ describe('offline', () => {
     }
     expect(screen.queryByTestId(PAGINA)).toBeNull();
     expect(s.requisicoes('reservas/desmarcar')).toEqual([]);
+  });
+
+  test('a stored copy that is not a list of records shows what it can, with no notice', async () => {
+    preencherArmazenamento({ minhasReservas: jsonEncode([null, ATIVA, 'x']) });
+    servidor();
+    definirConexao(false);
+    abrir();
+    expect(await screen.findByTestId('minha-reserva-R1')).toBeTruthy();
+    expect(screen.getAllByTestId(/^minha-reserva-/)).toHaveLength(1);
+    expect(screen.queryByTestId('aviso-copia-minhas-reservas')).toBeNull();
   });
 
   test('without a stored copy the list is empty', async () => {

@@ -13,6 +13,7 @@ import {
 
 import { CHAVES, lerChave } from '../core/chaves';
 import { configs } from '../core/configs';
+import { registro, texto } from '../core/leitor';
 import { useConexao } from '../platform/conexao';
 import { BarraAbasAlternativa } from '../ui/BarraAbasAlternativa';
 import { Cabecalho } from '../ui/Cabecalho';
@@ -21,6 +22,7 @@ import { CarregandoPagamento } from '../ui/controls/CarregandoPagamento';
 import { Icone } from '../ui/controls/Icone';
 import type { NomeIcone } from '../ui/controls/icones';
 import { Placeholder } from '../ui/controls/Placeholder';
+import { AvisoCopiaSalva, FalhaAoCarregar } from '../ui/FalhaAoCarregar';
 import { LoginNecessario } from '../ui/LoginNecessario';
 import type { LogadoScreenProps } from '../ui/navigation/types';
 import { useAindaMostrada } from '../ui/useAindaMostrada';
@@ -29,7 +31,11 @@ import { CartaoMinhaReserva, type AcoesCartao } from './components/CartaoMinhaRe
 import { JanelaCreditos, JanelaDetalhes } from './components/JanelaMinhasReservas';
 import { DETALHES, linhasDetalhe, podeDesmarcar, podePagar } from './minhasReservas';
 import { PaginaPagamentoReservas } from './pagamento/PaginaPagamento';
-import { useMinhasReservas, type EstadoMinhasReservas } from './useMinhasReservas';
+import {
+  TEXTO_COPIA_MINHAS_RESERVAS,
+  useMinhasReservas,
+  type EstadoMinhasReservas,
+} from './useMinhasReservas';
 
 type Props = LogadoScreenProps<'MinhasReservas'>;
 
@@ -42,7 +48,8 @@ const FILTROS: readonly { filtro: FiltroStatus; rotulo: string; icone: NomeIcone
   { filtro: 'e', rotulo: 'Expiradas', icone: 'Relogio' },
 ];
 
-const chaveReserva = (r: MinhaReserva) => String(r.idurl);
+// A reservation without an id still gets a key of its own.
+const chaveReserva = (r: MinhaReserva, i: number) => (r.idurl !== '' ? r.idurl : `#${i}`);
 
 export function MinhasReservas({ navigation, route }: Props) {
   const params = route.params;
@@ -136,11 +143,19 @@ export function MinhasReservas({ navigation, route }: Props) {
             aoEscolherFiltro={acoes.escolherFiltro}
             aoVerTodas={() => acoes.mudarSemana('n')}
             aoVerCreditos={acoes.verCreditosDisponiveis}
+            aoTentarNovamente={acoes.tentarNovamente}
           />
         }
         ListEmptyComponent={
           estado.carregando ? (
             <Placeholder linhas={3} alturaLinha={180} testID="placeholder-minhas-reservas" />
+          ) : estado.falha ? (
+            <FalhaAoCarregar
+              tela="minhas-reservas"
+              mensagem={estado.falha.mensagem}
+              aoTentarNovamente={acoes.tentarNovamente}
+              style={styles.falha}
+            />
           ) : (
             <BotaoGradiente
               titulo="Reservar um Horário!"
@@ -175,6 +190,7 @@ type PropsTopo = {
   aoEscolherFiltro: (filtro: FiltroStatus) => void;
   aoVerTodas: () => void;
   aoVerCreditos: () => void;
+  aoTentarNovamente: () => void;
 };
 
 function TopoDaLista(p: PropsTopo) {
@@ -265,6 +281,14 @@ function TopoDaLista(p: PropsTopo) {
         <Par rotulo="Tempo de reposição" valor={creditos.tempoReposicao} cor={corTexto} />
         <Par rotulo="Materiais para reposição" valor={creditos.materiaisReposicao} cor={corTexto} />
       </View>
+
+      {p.estado.falha?.copia && !p.estado.carregando ? (
+        <AvisoCopiaSalva
+          tela="minhas-reservas"
+          mensagem={TEXTO_COPIA_MINHAS_RESERVAS}
+          aoTentarNovamente={p.aoTentarNovamente}
+        />
+      ) : null}
     </View>
   );
 }
@@ -286,8 +310,8 @@ function Painel({ estado, aoFechar }: { estado: EstadoMinhasReservas; aoFechar: 
     return (
       <JanelaCreditos
         locais={[
-          { nome: String(r?.nomeCentro ?? ''), creditos: r?.creditosCliente1 },
-          { nome: String(r?.nomeCentro2 ?? ''), creditos: r?.creditosCliente2 },
+          { nome: texto(r?.nomeCentro), creditos: registro(r?.creditosCliente1) },
+          { nome: texto(r?.nomeCentro2), creditos: registro(r?.creditosCliente2) },
         ]}
         aoFechar={aoFechar}
       />
@@ -385,6 +409,9 @@ const styles = StyleSheet.create({
   reservar: {
     marginHorizontal: 16,
     marginTop: 24,
+  },
+  falha: {
+    marginHorizontal: 16,
   },
   picker: Platform.select({
     ios: {},

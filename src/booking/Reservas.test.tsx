@@ -167,6 +167,82 @@ describe('opening', () => {
   });
 });
 
+describe('a lost connection', () => {
+  type Tela = ReturnType<typeof abrirReservas>;
+  type Servidor = ReturnType<typeof servidorReservas>;
+  const assentar = () => act(() => new Promise((fim) => setTimeout(fim, 20)));
+
+  // Each leaves the device offline with every request failing, as a real drop does.
+  async function cairNaGrade(s: Servidor): Promise<Tela> {
+    const tela = abrirReservas();
+    await esperarHorarios();
+    s.falhaDeRede();
+    definirConexao(false);
+    return tela;
+  }
+
+  test.each([
+    [
+      'opened offline',
+      async (s: Servidor) => {
+        s.falhaDeRede();
+        definirConexao(false);
+        abrirReservas();
+        await waitFor(() => expect(s.requisicoes('esportes/listar')).toHaveLength(1));
+      },
+    ],
+    ['dropped on the grid', cairNaGrade],
+    [
+      'dropped, then back on the tab while offline',
+      async (s: Servidor) => {
+        const tela = await cairNaGrade(s);
+        act(() => tela.navegacao.navigate('Outra'));
+        await screen.findByText('Outra tela');
+        act(() => tela.navegacao.goBack());
+        await waitFor(() => expect(s.requisicoes('horarios/listar')).toHaveLength(2));
+      },
+    ],
+  ])('%s: the no-internet panel, and the slots loaded afresh once back', async (_, cair) => {
+    const s = servidorReservas();
+    await cair(s);
+    await assentar();
+    expect(await screen.findByText(TEXTO_SEM_INTERNET)).toBeTruthy();
+    expect(screen.queryByText(TEXTO_RESERVA_INDISPONIVEL)).toBeNull();
+    expect(screen.queryByTestId('painel-filtros')).toBeNull();
+
+    s.restaurarRede();
+    s.responder('horarios/listar', { status: true, horarios: grade('RRLLLLI') });
+    definirConexao(true);
+    await waitFor(() =>
+      expect(statusDasLinhas()).toEqual([
+        'RESERVADO',
+        'RESERVADO',
+        'LIVRE',
+        'LIVRE',
+        'LIVRE',
+        'LIVRE',
+        'INDISPONÍVEL',
+      ]),
+    );
+    expect(screen.queryByText(TEXTO_SEM_INTERNET)).toBeNull();
+  });
+
+  test('a return while another screen shows waits for the next focus', async () => {
+    const s = servidorReservas();
+    const tela = abrirReservas();
+    await esperarHorarios();
+    act(() => tela.navegacao.navigate('Outra'));
+    await screen.findByText('Outra tela');
+    definirConexao(false);
+    definirConexao(true);
+    await assentar();
+    expect(s.requisicoes('horarios/listar')).toHaveLength(1);
+
+    act(() => tela.navegacao.goBack());
+    await waitFor(() => expect(s.requisicoes('horarios/listar')).toHaveLength(2));
+  });
+});
+
 describe('sport and court', () => {
   test('a sport of several courts asks for a court; choosing one loads its slots', async () => {
     const s = servidorReservas();

@@ -4,6 +4,7 @@ import {
   useCallback,
   useEffect,
   useMemo,
+  useRef,
   useState,
   useSyncExternalStore,
   type ComponentType,
@@ -169,6 +170,18 @@ const BarraFiltro = memo(function BarraFiltro(p: PropsBarraFiltro) {
   );
 });
 
+function ReservaIndisponivel() {
+  return (
+    <View
+      style={[styles.indisponivel, { backgroundColor: configs.empresa.corPrincipal }]}
+      testID="reserva-indisponivel"
+    >
+      <Icone icone="EmojiTriste" fill="#fff" width={72} height={72} />
+      <Text style={styles.textoIndisponivel}>{TEXTO_RESERVA_INDISPONIVEL}</Text>
+    </View>
+  );
+}
+
 // The checkout plugs in here; tests may hand the screen other pieces.
 export function Reservas({ navigation, checkout = CHECKOUT }: Props) {
   const { setUsuarioLogado } = useSessao();
@@ -186,6 +199,15 @@ export function Reservas({ navigation, checkout = CHECKOUT }: Props) {
       void acoes.focar();
     }, [acoes]),
   );
+
+  // Only a return after a drop reloads: the first report finds the opening load on its way. A
+  // screen out of view reloads on its next focus instead.
+  const conectadoAntes = useRef(conectado);
+  useEffect(() => {
+    const voltou = conectadoAntes.current === false && conectado === true;
+    conectadoAntes.current = conectado;
+    if (voltou && navigation.isFocused()) acoes.reconectar();
+  }, [conectado, acoes, navigation]);
 
   // The list is given the slot ids only: they change when another day or court is loaded, while
   // a tap changes statuses, which the rows take from the store.
@@ -215,24 +237,17 @@ export function Reservas({ navigation, checkout = CHECKOUT }: Props) {
     etapaAtual: acoes.etapaAtual,
   };
 
-  if (!estado.reservaOnline) {
-    return (
-      <View style={styles.tela} testID="tela-reservas">
-        <View
-          style={[styles.indisponivel, { backgroundColor: configs.empresa.corPrincipal }]}
-          testID="reserva-indisponivel"
-        >
-          <Icone icone="EmojiTriste" fill="#fff" width={72} height={72} />
-          <Text style={styles.textoIndisponivel}>{TEXTO_RESERVA_INDISPONIVEL}</Text>
-        </View>
-      </View>
-    );
-  }
+  // Offline first: without a connection the sports load fails too, and its answer carries no
+  // word on online booking.
+  const painel =
+    conectado !== true ? <SemInternet /> : !estado.reservaOnline ? <ReservaIndisponivel /> : null;
 
-  if (conectado !== true) {
+  // The payment page stays loaded under the panel, so that a short drop keeps the page, what was
+  // typed into it and the charge it is waiting for.
+  if (painel && estado.etapa !== 4) {
     return (
       <View style={styles.tela} testID="tela-reservas">
-        <SemInternet />
+        {painel}
       </View>
     );
   }
@@ -244,26 +259,32 @@ export function Reservas({ navigation, checkout = CHECKOUT }: Props) {
   if (estado.etapa !== 1) {
     return (
       <View style={styles.tela} testID="tela-reservas">
-        {retencao !== 0 && estado.etapa <= 4 ? (
-          <Countdown
-            finishTime={retencao}
-            format="mm:ss"
-            onFinish={acoes.expirar}
-            textStyle={styles.oculto}
-            testID="countdown-retencao-oculto"
-          />
-        ) : null}
-        {estado.etapa === 2 ? (
-          <EtapaCarrinho
-            carrinho={estado.carrinho}
-            carregando={estado.carregando}
-            aoRemover={removerEntrada && ((e) => removerEntrada(contexto, e))}
-          >
-            {Etapas ? <Etapas {...contexto} /> : null}
-          </EtapaCarrinho>
-        ) : Etapas ? (
-          <Etapas {...contexto} />
-        ) : null}
+        <View
+          style={[styles.tela, painel && styles.inerte]}
+          aria-hidden={painel ? true : undefined}
+        >
+          {retencao !== 0 && estado.etapa <= 4 ? (
+            <Countdown
+              finishTime={retencao}
+              format="mm:ss"
+              onFinish={acoes.expirar}
+              textStyle={styles.oculto}
+              testID="countdown-retencao-oculto"
+            />
+          ) : null}
+          {estado.etapa === 2 ? (
+            <EtapaCarrinho
+              carrinho={estado.carrinho}
+              carregando={estado.carregando}
+              aoRemover={removerEntrada && ((e) => removerEntrada(contexto, e))}
+            >
+              {Etapas ? <Etapas {...contexto} /> : null}
+            </EtapaCarrinho>
+          ) : Etapas ? (
+            <Etapas {...contexto} />
+          ) : null}
+        </View>
+        {painel ? <View style={styles.cobertura}>{painel}</View> : null}
       </View>
     );
   }
@@ -440,5 +461,12 @@ const styles = StyleSheet.create({
   },
   oculto: {
     display: 'none',
+  },
+  inerte: {
+    pointerEvents: 'none',
+  },
+  cobertura: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: '#f4f5f7',
   },
 });

@@ -1,5 +1,5 @@
-import { texto } from '../core/texto';
-import type { ReservaCalculada, RespostaCalculo, TipoReserva } from './api';
+import { lista, numero, registro, texto, type Registro } from '../core/leitor';
+import type { RespostaCalculo, TipoReserva } from './api';
 
 /** One reservation that the server holds for the client until it is confirmed or released. */
 export type EntradaCarrinho = {
@@ -93,14 +93,16 @@ export function textoAvisoConflito(datasConflito: string): string {
   );
 }
 
-function entradaDe(r: ReservaCalculada, contexto: ContextoCalculo): EntradaCarrinho {
+function entradaDe(r: Registro, contexto: ContextoCalculo): EntradaCarrinho {
+  const quantidade = r.quantidadeMateriais;
   return {
     idurlReserva: texto(r.idurl),
     data: texto(r.data),
     valor: texto(r.valor),
     valorReserva: texto(r.valorReserva),
     valorMateriais: texto(r.valorMateriais),
-    quantidadeMateriais: r.quantidadeMateriais ?? 0,
+    quantidadeMateriais:
+      typeof quantidade === 'string' || typeof quantidade === 'number' ? quantidade : 0,
     materiais: texto(r.materiais),
     ...contexto,
   };
@@ -113,23 +115,24 @@ function entradaDe(r: ReservaCalculada, contexto: ContextoCalculo): EntradaCarri
 export function aplicarCalculo(
   anteriores: readonly EntradaCarrinho[],
   fimAnterior: number,
-  resposta: Partial<RespostaCalculo>,
+  resposta: { [M in keyof RespostaCalculo]?: unknown },
   contexto: ContextoCalculo,
 ): Carrinho {
-  const reservas = Array.isArray(resposta.reservas) ? resposta.reservas : [];
+  const reservas = lista(resposta.reservas);
   let fimDaRetencao = anteriores.length > 0 ? fimAnterior : 0;
   for (const r of reservas) {
-    const t = Math.trunc(Number(r.tempoRestante));
-    if (Number.isFinite(t)) fimDaRetencao = t;
+    const t = numero(r.tempoRestante);
+    if (t !== undefined) fimDaRetencao = Math.trunc(t);
   }
   const novas = reservas.map((r) => entradaDe(r, contexto)).reverse();
-  const conflitos = Array.isArray(resposta.reservasConflito) ? resposta.reservasConflito : [];
+  const conflitos = lista(resposta.reservasConflito);
+  const pagamento = registro(resposta.pagamento);
   const entradas = [...novas, ...anteriores];
   return {
     entradas,
     fimDaRetencao: entradas.length > 0 ? fimDaRetencao : 0,
-    infDesconto: texto(resposta.pagamento?.infDesconto) || 'n',
-    porcentagemDesconto: Number(resposta.pagamento?.porcentagemDesconto) || 0,
+    infDesconto: texto(pagamento.infDesconto) || 'n',
+    porcentagemDesconto: numero(pagamento.porcentagemDesconto, 0),
     datasConflito: juntarDatas(conflitos.map((c) => texto(c.data))),
   };
 }

@@ -2,8 +2,8 @@ import { useEffect, useLayoutEffect, useSyncExternalStore } from 'react';
 
 import { ajustes } from '../core/ajustes';
 import { configs } from '../core/configs';
+import { eRegistro, texto } from '../core/leitor';
 import { sucesso } from '../core/requisicao';
-import { texto } from '../core/texto';
 import { alerta } from '../platform/alertas';
 import { lidoComoVerdadeiro } from '../ui/flags';
 import { atualizarCobranca, calcularPagamento, confirmarReserva, gerarCobranca } from './api';
@@ -192,12 +192,13 @@ export class ControleCheckout {
     // The checkout may have left the choice meanwhile (the hold ran out).
     if (!this.mostrada() || this.ctx.etapaAtual() !== 3) return;
     const ctx = this.ctx;
-    if (!sucesso(r)) {
+    // Without the payment record there are no amounts to offer: back to the cart, as refused.
+    if (!sucesso(r) || !eRegistro(r.pagamento)) {
       ctx.irParaEtapa(2);
       ctx.mudarCarregando(false);
       return;
     }
-    const pagamento = r.pagamento ?? {};
+    const pagamento = r.pagamento;
     const valores = {
       valorTotal: texto(pagamento.valorTotal),
       valorParcial: texto(pagamento.valorParcial),

@@ -1,5 +1,5 @@
 import { jsonEncode } from '../core/formato';
-import type { MaterialServidor } from './api';
+import { numero, texto, type Registro } from '../core/leitor';
 
 /** A rentable material with the quantity chosen for the next calculation. */
 export type Material = {
@@ -10,11 +10,12 @@ export type Material = {
   valorTotal: number;
 };
 
-export function materiaisDe(lista: readonly MaterialServidor[]): Material[] {
+/** The working list from the records of the materials answer (`nome`, `idurl`, `valor`). */
+export function materiaisDe(lista: readonly Registro[]): Material[] {
   return lista.map((m) => ({
-    nome: String(m.nome ?? ''),
-    idurl: String(m.idurl ?? ''),
-    valorUnitario: Number(m.valor) || 0,
+    nome: texto(m.nome),
+    idurl: texto(m.idurl),
+    valorUnitario: numero(m.valor, 0),
     quantidade: 0,
     valorTotal: 0,
   }));

@@ -6,6 +6,8 @@ import {
   corDoStatusPgto,
   formatarPrazoPix,
   idsExcluidos,
+  linhasDetalhe,
+  listaGuardada,
   podePagar,
   temPrazoPix,
 } from './minhasReservas';
@@ -76,5 +78,39 @@ describe('card rules', () => {
     [{ podePagar: 's', status: 'd' }, { infPgto: true }, false],
   ])('%j with settings %j can be paid: %s', (extra, config, esperado) => {
     expect(podePagar(r('R', extra), config)).toBe(esperado);
+  });
+});
+
+describe('reading lists that may come in any shape', () => {
+  const PAGO = { data: '01/05/2030', forma_pgto: 'Pix', valor: '80,00' };
+
+  test.each<[string, unknown, object[] | undefined]>([
+    ['absent', undefined, undefined],
+    ['an empty list', [], undefined],
+    ['a list of nulls', [null, null], undefined],
+    ['records among other items', [null, PAGO, 'Pix', 3], [PAGO]],
+    ['a text', 'Pix', undefined],
+    ['a record', PAGO, undefined],
+  ])('payments of a reservation, %s', (_, pagamentos, esperado) => {
+    expect(linhasDetalhe(r('R', { pagamentos: pagamentos as never }), 'pagamentos')).toEqual(
+      esperado,
+    );
+  });
+
+  test.each<[string, string | undefined, object[] | undefined]>([
+    ['no copy', undefined, undefined],
+    ['a copy that is not JSON', '{', undefined],
+    ['a record', jsonEncode({ idurl: 'R1' }), undefined],
+    ['a number', '7', undefined],
+    ['an empty list', '[]', []],
+    ['records among other items', jsonEncode([null, { idurl: 'R1' }, 'R2']), [{ idurl: 'R1' }]],
+    [
+      'a record whose id is a number',
+      jsonEncode([{ idurl: 5, data: 'x' }]),
+      [{ idurl: '5', data: 'x' }],
+    ],
+    ['a record without an id', jsonEncode([{ data: 'x' }]), [{ idurl: '', data: 'x' }]],
+  ])('the stored copy, %s', (_, copia, esperado) => {
+    expect(listaGuardada(copia)).toEqual(esperado);
   });
 });

@@ -1,10 +1,11 @@
 import { jsonDecode, jsonEncode } from '../core/formato';
+import { lista, texto } from '../core/leitor';
 import { lidoComoVerdadeiro } from '../ui/flags';
 import type { ConfiguracoesPgto, LinhaDetalhe, MinhaReserva } from './api';
 
 /** The stored text of removed ids: "," + id after each removal, so it may start with a comma. */
-export function idsExcluidos(texto: string | null | undefined): string[] {
-  return (texto ?? '').split(',').filter((id) => id !== '');
+export function idsExcluidos(guardado: string | null | undefined): string[] {
+  return (guardado ?? '').split(',').filter((id) => id !== '');
 }
 
 export function acrescentarExcluido(
@@ -22,10 +23,15 @@ export function semExcluidas(
   return lista.filter((r) => !fora.has(String(r.idurl)));
 }
 
+/** The reservations of an answer or a stored copy: records only, each kept whole. */
+export function reservasDe(valor: unknown): MinhaReserva[] {
+  return lista(valor, (r) => ({ ...r, idurl: texto(r.idurl) }));
+}
+
 /** A stored list as the screen can show it; anything but a JSON list reads as none. */
-export function listaGuardada(texto: string | null | undefined): MinhaReserva[] | undefined {
-  const lista = jsonDecode<unknown>(texto);
-  return Array.isArray(lista) ? (lista as MinhaReserva[]) : undefined;
+export function listaGuardada(guardado: string | null | undefined): MinhaReserva[] | undefined {
+  const valor = jsonDecode<unknown>(guardado);
+  return Array.isArray(valor) ? reservasDe(valor) : undefined;
 }
 
 /**
@@ -33,11 +39,11 @@ export function listaGuardada(texto: string | null | undefined): MinhaReserva[] 
  * undefined when there is no copy to rewrite.
  */
 export function copiaSemExcluidas(
-  texto: string | null | undefined,
+  guardado: string | null | undefined,
   excluidas: readonly string[],
 ): string | undefined {
-  if (texto === undefined || texto === null) return undefined;
-  const restantes = semExcluidas(listaGuardada(texto) ?? [], excluidas);
+  if (guardado === undefined || guardado === null) return undefined;
+  const restantes = semExcluidas(listaGuardada(guardado) ?? [], excluidas);
   return restantes.length > 0 ? jsonEncode(restantes) : '';
 }
 
@@ -114,6 +120,6 @@ export const DETALHES: readonly {
 ];
 
 export function linhasDetalhe(r: MinhaReserva, tipo: TipoDetalhe): LinhaDetalhe[] | undefined {
-  const linhas = r[tipo];
-  return Array.isArray(linhas) && linhas.length > 0 ? linhas : undefined;
+  const linhas: LinhaDetalhe[] = lista(r[tipo]);
+  return linhas.length > 0 ? linhas : undefined;
 }

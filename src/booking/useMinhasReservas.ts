@@ -4,8 +4,8 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { CHAVES, gravarChave, lerChave } from '../core/chaves';
 import { configs } from '../core/configs';
 import { jsonEncode } from '../core/formato';
+import { eRegistro, mensagemDe, texto } from '../core/leitor';
 import { comoObjeto, sucesso } from '../core/requisicao';
-import { texto } from '../core/texto';
 import { alerta } from '../platform/alertas';
 import { useAindaMostrada } from '../ui/useAindaMostrada';
 import { useUltimaRequisicao } from '../ui/useUltimaRequisicao';
@@ -25,13 +25,13 @@ import {
   copiaSemExcluidas,
   idsExcluidos,
   listaGuardada,
+  reservasDe,
   semExcluidas,
   type TipoDetalhe,
 } from './minhasReservas';
 import {
   dadosCobrancaPaga,
   dadosCobrancaRecusada,
-  eObjeto,
   type InfoPagamento,
   type ObjetoCobranca,
 } from './pagamento/ponteReservas';
@@ -50,6 +50,9 @@ export const TEXTO_PIX_PROCESSANDO =
   'Sua reserva está sendo processada. Se já realizou o pagamento, aguarde alguns instantes para recebermos a confirmação.';
 export const TEXTO_ERRO_PIX = 'Ocorreu um erro ao gravar os dados. Tente novamente.';
 const TEXTO_ERRO_COBRANCA = 'Não foi possível iniciar o pagamento. Tente novamente.';
+export const TEXTO_FALHA_MINHAS_RESERVAS = 'Não foi possível carregar suas reservas.';
+export const TEXTO_COPIA_MINHAS_RESERVAS =
+  'Não foi possível atualizar suas reservas. Esta é a última lista salva.';
 
 const ESPERA_FIM_PAGAMENTO_MS = 1000;
 
@@ -58,8 +61,12 @@ export type Painel =
 
 type Creditos = { valorCredito: string; tempoReposicao: string; materiaisReposicao: string };
 
+/** A load that failed while connected: the stored copy shows when it has reservations. */
+export type FalhaLista = { copia: boolean; mensagem: string };
+
 export type EstadoMinhasReservas = {
   carregando: boolean;
+  falha: FalhaLista | undefined;
   /** The screen location's idurl. */
   local: string;
   filtro: FiltroStatus;
@@ -95,6 +102,7 @@ type Dependencias = {
 export function useMinhasReservas({ navigation, semana, conectado }: Dependencias) {
   const [estado, setEstado] = useState<EstadoMinhasReservas>(() => ({
     carregando: true,
+    falha: undefined,
     local: configs.empresa.locais[0]?.idurl ?? '',
     filtro: 'a',
     semana,
@@ -156,7 +164,7 @@ export function useMinhasReservas({ navigation, semana, conectado }: Dependencia
     }
 
     async function carregar() {
-      mudar({ carregando: true });
+      mudar({ carregando: true, falha: undefined });
       if (!cliente.current) return;
       const { filtro, semana: semanaAtual } = atual.current;
       if (conexao.current !== true) {
@@ -170,32 +178,49 @@ export function useMinhasReservas({ navigation, semana, conectado }: Dependencia
         });
         return;
       }
-      const r = await ultima(() =>
-        listarMinhasReservas({
+      // The stored copy is read with a failed answer, so that a newer load drops both together.
+      const lido = await ultima(async () => {
+        const r = await listarMinhasReservas({
           cliente: cliente.current,
           status: filtro,
           semana_atual: semanaAtual,
-        }),
-      );
-      if (r === undefined) return;
+        });
+        const ok = sucesso(r) && Array.isArray(r.reservas);
+        const copia = ok ? undefined : await lerChave(CHAVES.minhasReservas).catch(() => undefined);
+        return { r, copia };
+      });
+      if (lido === undefined) return;
+      const { r } = lido;
       const resposta = comoObjeto(r);
       verificaVersaoDe(resposta.versao, navegacao.current);
-      const parcial = eObjeto(resposta.creditosReposicoes)
-        ? creditosDe(resposta.creditosReposicoes as CreditosReposicoes)
+      const parcial = eRegistro(resposta.creditosReposicoes)
+        ? creditosDe(resposta.creditosReposicoes)
         : {};
-      if (sucesso(r)) {
-        const lista = semExcluidas(Array.isArray(r.reservas) ? r.reservas : [], excluidas.current);
+      if (sucesso(r) && Array.isArray(r.reservas)) {
+        const lista = semExcluidas(reservasDe(r.reservas), excluidas.current);
         if (lista.length > 0) {
           gravarChave(CHAVES.minhasReservas, jsonEncode(lista)).catch(() => undefined);
         }
         mudar({
           ...parcial,
-          configuracoesPgto: eObjeto(r.configuracoesPgtoEmpresa) ? r.configuracoesPgtoEmpresa : {},
+          configuracoesPgto: eRegistro(r.configuracoesPgtoEmpresa)
+            ? r.configuracoesPgtoEmpresa
+            : {},
           lista,
           carregando: false,
         });
       } else {
-        mudar({ ...parcial, lista: [], carregando: false });
+        // An outage must not read as having no reservations: the last list, or the failure card.
+        const copia = semExcluidas(listaGuardada(lido.copia) ?? [], excluidas.current);
+        mudar({
+          ...parcial,
+          lista: copia,
+          falha: {
+            copia: copia.length > 0,
+            mensagem: mensagemDe(r, TEXTO_FALHA_MINHAS_RESERVAS),
+          },
+          carregando: false,
+        });
       }
     }
 
@@ -207,6 +232,7 @@ export function useMinhasReservas({ navigation, semana, conectado }: Dependencia
 
     return {
       carregar,
+      tentarNovamente: () => void carregar(),
 
       async focar() {
         mudar({ carregando: true, pagamento: undefined, bloqueioGrande: false });
@@ -275,9 +301,7 @@ export function useMinhasReservas({ navigation, semana, conectado }: Dependencia
                   void carregar();
                   return;
                 }
-                alerta('Atenção', comoObjeto(resposta).msg || TEXTO_ERRO_DESMARCAR, [
-                  { texto: 'OK' },
-                ]);
+                alerta('Atenção', mensagemDe(resposta, TEXTO_ERRO_DESMARCAR), [{ texto: 'OK' }]);
               },
             },
           ],
@@ -354,7 +378,7 @@ export function useMinhasReservas({ navigation, semana, conectado }: Dependencia
           return;
         }
         mudar({ bloqueioGrande: false });
-        alerta('Atenção', comoObjeto(r).msg || TEXTO_ERRO_COBRANCA, [{ texto: 'OK' }]);
+        alerta('Atenção', mensagemDe(r, TEXTO_ERRO_COBRANCA), [{ texto: 'OK' }]);
       },
 
       finalizaReservas: () =>

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { CHAVES, gravarChave, lerChave } from '../core/chaves';
 import { configs, type Local } from '../core/configs';
+import { lista, registro, texto, type Registro } from '../core/leitor';
 import { comoObjeto, sucesso } from '../core/requisicao';
 import { alerta } from '../platform/alertas';
 import { lidoComoVerdadeiro } from '../ui/flags';
@@ -18,7 +19,6 @@ import {
   type ConfiguracoesPgto,
   type Esporte,
   type Horario,
-  type MaterialServidor,
   type Quadra,
   type TipoReserva,
 } from './api';
@@ -33,6 +33,7 @@ import {
   type EntradaCarrinho,
 } from './carrinho';
 import { semQuadra } from './components/PainelFiltros';
+import { esportesDe, horariosDe, tipoHorarioAgendaDe } from './leituras';
 import { criarLojaHorarios, criarObservavel } from './lojaHorarios';
 import {
   listaMateriaisTexto,
@@ -83,7 +84,8 @@ export type EstadoReservas = {
   /** Location of the last chosen court. */
   localQuadra: string;
   carrinho: Carrinho;
-  materiaisServidor: MaterialServidor[];
+  /** The records of the materials answer: "Materiais" "+" shows while there is one. */
+  materiaisServidor: Registro[];
   materiais: Material[];
   janelaMateriais: boolean;
 };
@@ -249,7 +251,7 @@ export function useReservas(dependencias: Dependencias) {
       if (r === undefined) return;
       verificaVersaoDe(comoObjeto(r).versao, deps.current.navigation);
       mudar({
-        horarios: sucesso(r) && Array.isArray(r.horarios) ? r.horarios : [],
+        horarios: sucesso(r) ? horariosDe(r.horarios) : [],
         selecao: SEM_SELECAO,
         carregando: false,
       });
@@ -263,11 +265,8 @@ export function useReservas(dependencias: Dependencias) {
     async function carregarMateriais() {
       const r = await ultimaMateriais(() => listarMateriais());
       if (r === undefined) return;
-      if (sucesso(r) && Array.isArray(r.materiais)) {
-        mudar({ materiaisServidor: r.materiais, materiais: materiaisDe(r.materiais) });
-      } else {
-        mudar({ materiaisServidor: [], materiais: [] });
-      }
+      const registros = sucesso(r) ? lista(r.materiais) : [];
+      mudar({ materiaisServidor: registros, materiais: materiaisDe(registros) });
     }
 
     /** A court was chosen: its location becomes the one every later call is sent for. */
@@ -306,7 +305,7 @@ export function useReservas(dependencias: Dependencias) {
       const r = await ultimaEsportes(() => listarEsportes());
       if (r === undefined) return;
       const resposta = comoObjeto(r);
-      const esportes = Array.isArray(resposta.esportes) ? resposta.esportes : [];
+      const esportes = esportesDe(resposta.esportes);
       if (sucesso(r)) {
         definirQuadrasCompartilhadas(lidoComoVerdadeiro(resposta.infQuadrasCompartilhadas));
       }
@@ -327,12 +326,12 @@ export function useReservas(dependencias: Dependencias) {
         });
         return;
       }
-      const config = resposta.configuracoesPgto ?? {};
+      const config: ConfiguracoesPgto = registro(resposta.configuracoesPgto);
       mudar({
         ...configuracoesDe(resposta),
         reservaOnline: lidoComoVerdadeiro(resposta.reservaOnline),
         ...(config.infAvulso === false
-          ? { tipo: 'Mensalista' as const, meses: String(config.qtdeMesesMinimoMensalista ?? '') }
+          ? { tipo: 'Mensalista' as const, meses: texto(config.qtdeMesesMinimoMensalista) }
           : { tipo: 'Avulso' as const }),
         esportes,
       });
@@ -344,17 +343,27 @@ export function useReservas(dependencias: Dependencias) {
     }
 
     function configuracoesDe(resposta: {
-      configuracoesPgto?: ConfiguracoesPgto;
-      opcoesCentro?: { tipoHorarioAgenda?: string | number };
+      configuracoesPgto?: unknown;
+      opcoesCentro?: unknown;
     }): Partial<EstadoReservas> {
-      const config = resposta.configuracoesPgto ?? {};
+      const config: ConfiguracoesPgto = registro(resposta.configuracoesPgto);
+      const periodo = config.periodoMinimoJogo;
       return {
         configuracoesPgto: config,
         avulsoPermitido: lidoComoVerdadeiro(config.infAvulso),
         mensalPermitido: lidoComoVerdadeiro(config.infMensal),
-        periodoMinimoJogo: config.periodoMinimoJogo ?? atual.current.periodoMinimoJogo,
-        tipoHorarioAgenda: String(resposta.opcoesCentro?.tipoHorarioAgenda ?? '30'),
+        periodoMinimoJogo:
+          typeof periodo === 'string' || typeof periodo === 'number'
+            ? periodo
+            : atual.current.periodoMinimoJogo,
+        tipoHorarioAgenda: tipoHorarioAgendaDe(resposta.opcoesCentro),
       };
+    }
+
+    /** The slots of the chosen court, else the sports. */
+    function recarregarTela() {
+      if (semQuadra(atual.current.quadra)) void carregarEsportes();
+      else void carregarHorarios();
     }
 
     function aplicarLocal(local: Local | undefined) {
@@ -443,7 +452,8 @@ export function useReservas(dependencias: Dependencias) {
       });
       if (!aindaMostrada()) return;
       const agora = atual.current;
-      if (sucesso(r)) {
+      // A calculation that names no held reservations is no calculation.
+      if (sucesso(r) && Array.isArray(r.reservas)) {
         mudar({
           // Entries released meanwhile (an expired hold) are not brought back.
           carrinho: aplicarCalculo(
@@ -502,9 +512,17 @@ export function useReservas(dependencias: Dependencias) {
         if (local !== e.local) {
           aplicarLocal(locais.find((l) => l.idurl === local));
         } else if (!jaCarregou) {
-          if (semQuadra(atual.current.quadra)) void carregarEsportes();
-          else void carregarHorarios();
+          recarregarTela();
         }
+      },
+
+      /**
+       * The connection came back while the screen is shown. Loads sent without one have failed,
+       * so the grid loads again; the checkout steps hold what they need and are left alone.
+       */
+      reconectar() {
+        if (primeiroFoco.current || atual.current.etapa !== 1) return;
+        recarregarTela();
       },
 
       escolherLocal(idurl: string) {

@@ -9,6 +9,7 @@ import { renderizarTela } from '../testkit/renderizarTela';
 import { criarServidorFalso } from '../testkit/servidorFalso';
 import { pressionarVoltar } from '../testkit/voltarFalso';
 import { Home } from './Home';
+import { noticiaEntregue } from './noticias';
 
 jest.mock('../platform/push', () => ({
   pedirPermissao: async () => true,
@@ -122,14 +123,14 @@ describe('the feed', () => {
     expect(screen.queryByText('Reserve agora e garanta seu horário!')).toBeNull();
   });
 
-  test('"Saiba Mais" opens the news detail with the whole item', async () => {
-    criarServidorFalso({ 'novidades/listar': { status: true, noticias: NOTICIAS.slice(0, 1) } });
+  test('"Saiba Mais" opens the news detail by the id, the item handed over as the feed had it', async () => {
+    criarServidorFalso({ 'novidades/listar': { status: true, noticias: NOTICIAS } });
     const tela = abrir();
-    fireEvent.press(await screen.findByText('Saiba Mais'));
-    expect(rotaDaPilha(tela)).toMatchObject({
-      name: 'DetalheNoticia',
-      params: { noticia: NOTICIAS[0] },
-    });
+    // The second text card: the picture between them is no card.
+    fireEvent.press((await screen.findAllByText('Saiba Mais'))[1]);
+    const rota = rotaDaPilha(tela);
+    expect(rota).toEqual(expect.objectContaining({ name: 'DetalheNoticia', params: { id: 'N4' } }));
+    expect(noticiaEntregue('N4')).toEqual(NOTICIAS[3]);
   });
 
   test('while loading: the title and the placeholder', async () => {

@@ -13,8 +13,8 @@ import {
 
 import { CHAVES, lerChave } from '../core/chaves';
 import { configs } from '../core/configs';
+import { lista, numero, registro, texto } from '../core/leitor';
 import { comoObjeto, sucesso } from '../core/requisicao';
-import { texto } from '../core/texto';
 import { alerta } from '../platform/alertas';
 import { observarConexao } from '../platform/conexao';
 import { sairDoApp, useBotaoVoltar } from '../platform/voltar';
@@ -28,7 +28,7 @@ import { useAindaMostrada } from '../ui/useAindaMostrada';
 import { useUltimaRequisicao } from '../ui/useUltimaRequisicao';
 import { verificaVersaoDe } from '../ui/versao';
 import { listarNovidades } from './api';
-import { itensDoFeed, resumoConteudo, type ItemFeed } from './noticias';
+import { entregarNoticia, itensDoFeed, resumoConteudo, type ItemFeed } from './noticias';
 
 type Props = AbaScreenProps<'Home'>;
 
@@ -69,10 +69,10 @@ export function Home({ navigation }: Props) {
     if (r === undefined) return;
     const resposta = comoObjeto(r);
     verificaVersaoDe(resposta.versao, navigation);
-    setNoticias(sucesso(r) && Array.isArray(resposta.noticias) ? resposta.noticias : []);
-    const rs = resposta.reservasSemana;
+    setNoticias(sucesso(r) ? lista(resposta.noticias) : []);
+    const rs = registro(resposta.reservasSemana);
     setSemana(
-      rs && Number(rs.quantidade) > 0
+      numero(rs.quantidade, 0) > 0
         ? { inicio: texto(rs.dataInicio), fim: texto(rs.dataFim) }
         : undefined,
     );
@@ -122,7 +122,7 @@ export function Home({ navigation }: Props) {
   });
 
   const abrirNoticia = useCallback(
-    (noticia: Noticia) => navigation.navigate('DetalheNoticia', { noticia }),
+    (noticia: Noticia) => navigation.navigate('DetalheNoticia', { id: entregarNoticia(noticia) }),
     [navigation],
   );
 

@@ -1,3 +1,4 @@
+import { texto } from '../core/leitor';
 import type { Noticia } from '../ui/navigation/types';
 
 export const LIMITE_RESUMO = 50;
@@ -41,4 +42,25 @@ export function itensDoFeed(noticias: readonly Noticia[]): ItemFeed[] {
     }
   });
   return itens;
+}
+
+/** The id the detail's route and address carry. */
+export function idDaNoticia(noticia: Noticia): string {
+  return texto(noticia.idurl);
+}
+
+// The detail's route carries only the id (it is the screen's address), so the feed hands the
+// item it showed over here, and the detail shows it as the feed had it without asking again.
+// Only an item opened from an address, or after a reload, is asked for.
+const entregues = new Map<string, Noticia>();
+
+/** Hands the item to the detail; gives the id to open it with. */
+export function entregarNoticia(noticia: Noticia): string {
+  const id = idDaNoticia(noticia);
+  entregues.set(id, noticia);
+  return id;
+}
+
+export function noticiaEntregue(id: string): Noticia | undefined {
+  return entregues.get(id);
 }

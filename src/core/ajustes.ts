@@ -14,6 +14,8 @@ export type AjustesDeBuild = {
   cepServiceUrl: string;
   storePageUrl: string;
   mapTileUrl: string;
+  /** How long a request may take, answer body included, before it counts as failed. */
+  requestTimeoutMs: number;
 };
 
 function lerAjustes(): AjustesDeBuild {

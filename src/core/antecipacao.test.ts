@@ -1,3 +1,4 @@
+import { ajustes } from './ajustes';
 import { RESPOSTA_FALHA, type Resposta } from './requisicao';
 import { criarAntecipacao } from './antecipacao';
 
@@ -49,5 +50,25 @@ describe('an early request', () => {
     const tomada = a.pedir();
     expect(a.pronta()).toBeUndefined();
     await expect(tomada).resolves.toEqual({ status: true, msg: 'cedo' });
+  });
+
+  test('a failure that came only at the time limit is not asked again at once', async () => {
+    jest.useFakeTimers();
+    try {
+      const pedido = jest.fn(
+        () =>
+          new Promise<Resposta>((resolver) =>
+            setTimeout(() => resolver({ ...RESPOSTA_FALHA }), ajustes.requestTimeoutMs),
+          ),
+      );
+      const a = criarAntecipacao(pedido);
+      a.antecipar();
+      const resposta = a.pedir();
+      await jest.advanceTimersByTimeAsync(ajustes.requestTimeoutMs);
+      await expect(resposta).resolves.toEqual(RESPOSTA_FALHA);
+      expect(pedido).toHaveBeenCalledTimes(1);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

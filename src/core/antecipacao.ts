@@ -1,11 +1,13 @@
-import { sucesso, type Resposta, type RespostaObjeto } from './requisicao';
+import { ajustes } from './ajustes';
+import { RESPOSTA_FALHA, sucesso, type Resposta, type RespostaObjeto } from './requisicao';
 
 type Boa<T> = RespostaObjeto<T> & { status: true };
 
 /**
  * A request sent as soon as the app's code runs, so that its round trip overlaps the first
  * renders. The screen that needs it takes the answer once, and only a good one; any other case,
- * and every later time, asks again as usual.
+ * and every later time, asks again as usual. An early request that failed only once its time limit
+ * had run out is not asked again at once: a server that does not answer would double the wait.
  */
 export type Antecipacao<T> = {
   antecipar(): void;
@@ -18,10 +20,12 @@ export type Antecipacao<T> = {
 export function criarAntecipacao<T>(pedido: () => Promise<Resposta<T>>): Antecipacao<T> {
   let antecipada: Promise<Resposta<T>> | undefined;
   let recebida: Boa<T> | undefined;
+  let enviadaEm = 0;
 
   return {
     antecipar() {
       if (antecipada) return;
+      enviadaEm = Date.now();
       const promessa = pedido().catch(() => undefined);
       antecipada = promessa as Promise<Resposta<T>>;
       void promessa.then((r) => {
@@ -36,6 +40,8 @@ export function criarAntecipacao<T>(pedido: () => Promise<Resposta<T>>): Antecip
       if (promessa) {
         const r = await promessa;
         if (r !== undefined && sucesso(r)) return r;
+        if (Date.now() - enviadaEm >= ajustes.requestTimeoutMs)
+          return { ...RESPOSTA_FALHA } as Resposta<T>;
       }
       return pedido();
     },

@@ -2,6 +2,7 @@ import { alerta } from '../platform/alertas';
 import { estaConectado } from '../platform/conexao';
 import { ajustes, trocarOrigem } from './ajustes';
 import { configs } from './configs';
+import { texto as lerTexto } from './leitor';
 import { comoObjeto, requisicao } from './requisicao';
 
 export type EnderecoCep = { endereco: string; bairro: string; cidade: string; estado: string };
@@ -25,10 +26,10 @@ export async function buscaCep(texto: string, preencher: (e: EnderecoCep) => voi
   );
   if (Number(r.status) === 200) {
     preencher({
-      endereco: r.address ?? '',
-      bairro: r.district ?? '',
-      cidade: r.city ?? '',
-      estado: r.state ?? '',
+      endereco: lerTexto(r.address),
+      bairro: lerTexto(r.district),
+      cidade: lerTexto(r.city),
+      estado: lerTexto(r.state),
     });
   } else {
     alerta('Atenção', 'CEP não encontrado. Por favor, preencha seu endereço manualmente', [

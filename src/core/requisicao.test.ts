@@ -1,3 +1,4 @@
+import { ajustes } from './ajustes';
 import { cifrar, decifrar } from './cifra';
 import { configs } from './configs';
 import { criptografa, descriptografa } from './criptografia';
@@ -177,6 +178,115 @@ describe('requisicao', () => {
     await expect(requisicao('POST', 'a/b')).resolves.toEqual({ status: true, x: 1 });
     global.fetch = jest.fn(() => respostaHttp(200, '<html>erro</html>')) as typeof fetch;
     await expect(requisicao('POST', 'a/b')).resolves.toBe('<html>erro</html>');
+  });
+});
+
+describe('time limit', () => {
+  const fetchOriginal = global.fetch;
+  const nunca = <T>() => new Promise<T>(() => undefined);
+  const depois = <T>(ms: number, valor: T) =>
+    new Promise<T>((resolver) => setTimeout(() => resolver(valor), ms));
+  const corpo = (texto: () => Promise<string>) => ({ status: 200, text: texto }) as Response;
+
+  let relator: jest.Mock;
+  beforeEach(() => {
+    jest.useFakeTimers();
+    relator = jest.fn();
+    aoFalharRequisicao(relator);
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    global.fetch = fetchOriginal;
+  });
+
+  /** Starts a request and tells, at any moment, what it has resolved with so far. */
+  function pedirAcompanhando(...args: Parameters<typeof requisicao>) {
+    const estado: { resposta?: unknown } = {};
+    void requisicao(...args).then((r) => {
+      estado.resposta = r;
+    });
+    return estado;
+  }
+
+  const sinalDaTroca = () => (jest.mocked(global.fetch).mock.calls[0][1] as RequestInit).signal!;
+
+  test.each<[string, () => Promise<Response>]>([
+    ['a server that never answers', () => nunca()],
+    ['an answer whose body never finishes', () => Promise.resolve(corpo(() => nunca()))],
+    [
+      'a body that is still coming when the time is up, though the headers came early',
+      () =>
+        depois(
+          1_000,
+          corpo(() => depois(ajustes.requestTimeoutMs, '{"status":true}')),
+        ),
+    ],
+  ])('%s: the failure answer at the limit and not before', async (_caso, troca) => {
+    global.fetch = jest.fn(troca) as typeof fetch;
+    const pedido = pedirAcompanhando('POST', 'centros/visualizar');
+
+    await jest.advanceTimersByTimeAsync(ajustes.requestTimeoutMs - 1);
+    expect(pedido.resposta).toBeUndefined();
+    expect(sinalDaTroca().aborted).toBe(false);
+    expect(relator).not.toHaveBeenCalled();
+
+    await jest.advanceTimersByTimeAsync(1);
+    expect(pedido.resposta).toEqual({ status: false });
+    expect(sinalDaTroca().aborted).toBe(true);
+    expect(relator).toHaveBeenCalledTimes(1);
+    expect(relator).toHaveBeenCalledWith('centros/visualizar', new Error('timeout'));
+
+    // Whatever the abandoned exchange does later changes nothing.
+    await jest.advanceTimersByTimeAsync(ajustes.requestTimeoutMs * 2);
+    expect(relator).toHaveBeenCalledTimes(1);
+  });
+
+  test('a fetch that gives up when aborted is still reported as having run out of time', async () => {
+    global.fetch = jest.fn(
+      (_url: unknown, init?: RequestInit) =>
+        new Promise<Response>((_, rejeitar) => {
+          init?.signal?.addEventListener('abort', () =>
+            rejeitar(new DOMException('Aborted', 'AbortError')),
+          );
+        }),
+    ) as typeof fetch;
+    const pedido = pedirAcompanhando('POST', 'a/b');
+    await jest.advanceTimersByTimeAsync(ajustes.requestTimeoutMs);
+    expect(pedido.resposta).toEqual({ status: false });
+    expect(relator).toHaveBeenCalledTimes(1);
+    expect(relator).toHaveBeenCalledWith('a/b', new Error('timeout'));
+  });
+
+  test('an answer whose body ends just inside the limit is used', async () => {
+    global.fetch = jest.fn(() =>
+      depois(
+        1_000,
+        corpo(() => depois(ajustes.requestTimeoutMs - 1_001, '{"status":true}')),
+      ),
+    ) as typeof fetch;
+    const pedido = pedirAcompanhando('POST', 'a/b');
+    await jest.advanceTimersByTimeAsync(ajustes.requestTimeoutMs - 1);
+    expect(pedido.resposta).toEqual({ status: true });
+    expect(relator).not.toHaveBeenCalled();
+  });
+
+  test.each<[string, () => Promise<Response>]>([
+    ['a good answer', () => respostaHttp(200, '{"status":true}')],
+    ['a body that is not JSON', () => respostaHttp(200, '<html></html>')],
+    ['an HTTP error', () => respostaHttp(502, '')],
+    ['a network failure', () => Promise.reject(new TypeError('Network request failed'))],
+  ])('after %s no timer is left behind', async (_caso, troca) => {
+    global.fetch = jest.fn(troca) as typeof fetch;
+    await requisicao('POST', 'a/b');
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  test('a lookup at an override address runs out of time the same way', async () => {
+    global.fetch = jest.fn(() => nunca<Response>()) as typeof fetch;
+    const pedido = pedirAcompanhando('GET', '', [{ code: '01310100' }], 'http://cep.test/cep.json');
+    await jest.advanceTimersByTimeAsync(ajustes.requestTimeoutMs);
+    expect(pedido.resposta).toEqual({ status: false });
+    expect(relator).toHaveBeenCalledWith('GET http://cep.test/cep.json', new Error('timeout'));
   });
 });
 

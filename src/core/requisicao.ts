@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 
+import { ajustes } from './ajustes';
 import { configs } from './configs';
 
 export type Versao = { nome?: string; inf_ignorar_versao?: string };
@@ -103,8 +104,9 @@ function falhou<T>(acao: string, erro: unknown): Resposta<T> {
 
 /**
  * The request envelope: every server call goes through here. It resolves on every outcome:
- * transport failures, HTTP statuses outside 200-299 and anything else that goes wrong become the
- * failure answer, and the cause goes to the reporter of `aoFalharRequisicao`.
+ * transport failures, HTTP statuses outside 200-299, a request or answer body that takes longer
+ * than the build's `requestTimeoutMs`, and anything else that goes wrong become the failure
+ * answer, and the cause goes to the reporter of `aoFalharRequisicao`.
  */
 export async function requisicao<T = object>(
   metodo: Metodo,
@@ -112,18 +114,34 @@ export async function requisicao<T = object>(
   parametros: readonly Parametro[] = [],
   enderecoAlternativo?: string,
 ): Promise<Resposta<T>> {
+  const controle = new AbortController();
+  let relogio: ReturnType<typeof setTimeout> | undefined;
+  // Not every fetch honours the signal, so running out of time ends the wait on its own.
+  const esgotou = new Promise<never>((_, rejeitar) => {
+    relogio = setTimeout(() => {
+      const erro = new Error('timeout');
+      rejeitar(erro);
+      controle.abort(erro);
+    }, ajustes.requestTimeoutMs);
+  });
   let texto: string;
   try {
     const { url, init } = montarRequisicao(metodo, acao, parametros, enderecoAlternativo);
-    const resposta = await fetch(url, init);
-    if (resposta.status < 200 || resposta.status > 299) {
-      throw new Error(`HTTP ${resposta.status}`);
-    }
-    texto = await resposta.text();
+    const troca = async () => {
+      const resposta = await fetch(url, { ...init, signal: controle.signal });
+      if (resposta.status < 200 || resposta.status > 299) {
+        throw new Error(`HTTP ${resposta.status}`);
+      }
+      return resposta.text();
+    };
+    // The exchange that loses the race settles later into nothing: the race already handles it.
+    texto = await Promise.race([troca(), esgotou]);
   } catch (erro) {
     // An override address carries no values of its own: its query is added apart.
     const pedido = enderecoAlternativo === undefined ? acao : `${metodo} ${enderecoAlternativo}`;
     return falhou<T>(pedido, erro);
+  } finally {
+    clearTimeout(relogio);
   }
   try {
     return JSON.parse(texto) as Resposta<T>;

@@ -10,6 +10,7 @@ import { renderizarTela } from '../testkit/renderizarTela';
 import { criarServidorFalso } from '../testkit/servidorFalso';
 import { comSessao } from '../testkit/sessaoFalsa';
 import { AtualizandoCentro } from './AtualizandoCentro';
+import { lembrarEndereco, tomarEnderecoInicial } from './navigation/enderecoInicial';
 
 const CENTRO = {
   status: true,
@@ -71,10 +72,20 @@ function Login() {
   );
 }
 
+function telaFalsa(testID: string) {
+  return function TelaFalsa() {
+    return <View testID={testID} />;
+  };
+}
+
 function abrir(setUsuarioLogado: (logado: boolean) => void = jest.fn()) {
   return renderizarTela(comSessao(AtualizandoCentro, setUsuarioLogado), {
     nome: 'AtualizandoCentro',
-    outrasRotas: { Login },
+    outrasRotas: {
+      Login,
+      Cadastro: telaFalsa('tela-cadastro'),
+      EmailNovaSenha: telaFalsa('tela-email-nova-senha'),
+    },
   });
 }
 
@@ -84,6 +95,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   sair.mockRestore();
+  tomarEnderecoInicial();
 });
 
 describe('connected', () => {
@@ -244,6 +256,16 @@ describe('centre answer refused while connected', () => {
       'a network failure',
       (s: ReturnType<typeof criarServidorFalso>) => s.falhaDeRede('centros/visualizar'),
     ],
+    [
+      'status true without the venue record',
+      (s: ReturnType<typeof criarServidorFalso>) =>
+        s.responder('centros/visualizar', { status: true, sistema: CENTRO.sistema }),
+    ],
+    [
+      'status true with a text for the venue record',
+      (s: ReturnType<typeof criarServidorFalso>) =>
+        s.responder('centros/visualizar', { ...CENTRO, empresa: 'Arena Teste' }),
+    ],
   ])('%s without a stored profile: fallback colours and the retry alert', async (_, falhar) => {
     const servidor = criarServidorFalso({});
     falhar(servidor);
@@ -376,5 +398,73 @@ describe('automatic login', () => {
     });
     expect(setUsuarioLogado).not.toHaveBeenCalled();
     expect(screen.queryByTestId('alerta')).toBeNull();
+  });
+});
+
+describe('the address the app was opened on', () => {
+  const LIGADO = { infLoginAutomatico: 's', idurl_cliente: 'C9', sessaoFinalizada: 'n' };
+  const DESLIGADO = { ...LIGADO, infLoginAutomatico: 'n' };
+
+  const rotas = (tela: ReturnType<typeof abrir>) =>
+    tela.navegacao.getRootState()!.routes.map((r) => r.name);
+
+  test.each<[string, Record<string, string>, object, string]>([
+    ['automatic login off', DESLIGADO, { status: true }, '/cadastro'],
+    ['the stored client refused', LIGADO, { status: false }, '/cadastro'],
+    ['a later recovery step', DESLIGADO, { status: true }, '/recuperar-senha/codigo'],
+  ])('%s: a logged-out screen opens on top of the login screen', async (_, chaves, r, caminho) => {
+    criarServidorFalso({ 'centros/visualizar': CENTRO, 'clientes/verificar-cliente': r });
+    preencherArmazenamento(chaves);
+    lembrarEndereco(caminho);
+    const setUsuarioLogado = jest.fn();
+    const tela = abrir(setUsuarioLogado);
+
+    const esperada = caminho === '/cadastro' ? 'Cadastro' : 'EmailNovaSenha';
+    await waitFor(() => expect(rotas(tela)).toEqual(['Login', esperada]));
+    expect(setUsuarioLogado).not.toHaveBeenCalled();
+    act(() => tela.navegacao.goBack());
+    expect(rotas(tela)).toEqual(['Login']);
+  });
+
+  test('a logged-in screen: left for the logged-in navigation after an automatic login', async () => {
+    criarServidorFalso({
+      'centros/visualizar': CENTRO,
+      'clientes/verificar-cliente': { status: true },
+    });
+    preencherArmazenamento(LIGADO);
+    lembrarEndereco('/minhas-reservas');
+    const setUsuarioLogado = jest.fn();
+    const tela = abrir(setUsuarioLogado);
+
+    await waitFor(() => expect(setUsuarioLogado).toHaveBeenCalledWith(true));
+    expect(rotas(tela)).toEqual(['Login']);
+    expect(tomarEnderecoInicial()).toBe('/minhas-reservas');
+  });
+
+  test('a logged-in screen without an automatic login is forgotten: a login by hand starts at home', async () => {
+    criarServidorFalso({ 'centros/visualizar': CENTRO });
+    preencherArmazenamento(DESLIGADO);
+    lembrarEndereco('/minhas-reservas');
+    const tela = abrir();
+
+    await screen.findByTestId('tela-login');
+    await waitFor(() => expect(tomarEnderecoInicial()).toBeUndefined());
+    expect(rotas(tela)).toEqual(['Login']);
+  });
+
+  test('the user moved on while the stored client was checked: the stack is left as it is', async () => {
+    const servidor = criarServidorFalso({
+      'centros/visualizar': CENTRO,
+      'clientes/verificar-cliente': { status: false },
+    });
+    preencherArmazenamento(LIGADO);
+    lembrarEndereco('/cadastro');
+    const retencao = servidor.segurar('clientes/verificar-cliente');
+    const tela = abrir();
+    await waitFor(() => expect(retencao.retidas()).toBe(1));
+
+    act(() => tela.navegacao.navigate('EmailNovaSenha'));
+    await act(() => retencao.liberar());
+    expect(rotas(tela)).toEqual(['Login', 'EmailNovaSenha']);
   });
 });

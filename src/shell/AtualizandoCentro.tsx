@@ -1,14 +1,18 @@
+import { CommonActions } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { CHAVES, gravarChaves, lerChave, lerTudo } from '../core/chaves';
 import { configs } from '../core/configs';
+import { eRegistro } from '../core/leitor';
 import { sucesso } from '../core/requisicao';
 import { alerta } from '../platform/alertas';
 import { observarConexao } from '../platform/conexao';
 import { sairDoApp } from '../platform/voltar';
 import { verificarCliente } from './api';
 import { carregarCentroComAntecipacao } from './centroAntecipado';
+import { tomarEnderecoInicial } from './navigation/enderecoInicial';
+import { telasDoEnderecoDeslogado } from './navigation/enderecosDeslogados';
 import {
   empresaDoCentro,
   empresaRestaurada,
@@ -39,7 +43,17 @@ export function AtualizandoCentro({ navigation }: Props) {
       if (prosseguiu || !mostrada) return;
       prosseguiu = true;
       navigation.reset({ index: 0, routes: [{ name: 'Login' }] });
-      void loginAutomatico(setUsuarioLogado);
+      void loginAutomatico(setUsuarioLogado, abrirEnderecoInicial);
+    }
+
+    // The address the app was opened on, when nobody is logged in automatically: a logged-in
+    // screen's address leaves the login screen as it is (a login by hand starts at the home
+    // screen), a logged-out screen's opens on top of it unless the user has moved on meanwhile.
+    function abrirEnderecoInicial() {
+      const telas = telasDoEnderecoDeslogado(tomarEnderecoInicial());
+      if (telas && navigation.getState().routes.length === 1) {
+        navigation.dispatch(CommonActions.reset(telas));
+      }
     }
 
     async function restaurarDoSalvo(): Promise<boolean> {
@@ -53,7 +67,8 @@ export function AtualizandoCentro({ navigation }: Props) {
     async function carregarCentro() {
       const r = await carregarCentroComAntecipacao();
       if (!mostrada) return;
-      if (sucesso(r)) {
+      // Without the venue record there is no profile to fill: it counts as a failed load.
+      if (sucesso(r) && eRegistro(r.empresa)) {
         configs.empresa = empresaDoCentro(configs.empresa, r);
         await gravarChaves(loteEmpresa(r, configs.empresa)).catch(() => undefined);
         prosseguir();
@@ -121,21 +136,30 @@ export function AtualizandoCentro({ navigation }: Props) {
 
 /**
  * Runs after the start-up screen has closed: the login screen stays usable while the stored
- * client is checked, and a good answer switches to the logged-in navigation.
+ * client is checked, and a good answer switches to the logged-in navigation; otherwise
+ * `semLogin` runs.
  */
-async function loginAutomatico(setUsuarioLogado: (logado: boolean) => void): Promise<void> {
+async function loginAutomatico(
+  setUsuarioLogado: (logado: boolean) => void,
+  semLogin: () => void,
+): Promise<void> {
   let chaves: Record<string, string | undefined>;
   try {
     chaves = await lerTudo();
   } catch {
+    semLogin();
     return;
   }
   const infLoginAutomatico = chaves[CHAVES.infLoginAutomatico] ?? '';
   const cliente = chaves[CHAVES.idurlCliente] ?? '';
   const sessaoFinalizada = chaves[CHAVES.sessaoFinalizada] ?? 's';
-  if (infLoginAutomatico !== 's' || cliente === '' || sessaoFinalizada === 's') return;
+  if (infLoginAutomatico !== 's' || cliente === '' || sessaoFinalizada === 's') {
+    semLogin();
+    return;
+  }
   const r = await verificarCliente(cliente);
   if (sucesso(r)) setUsuarioLogado(true);
+  else semLogin();
 }
 
 const styles = StyleSheet.create({

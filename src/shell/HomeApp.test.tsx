@@ -4,6 +4,7 @@ import { Text, View } from 'react-native';
 
 import { ajustes } from '../core/ajustes';
 import { configs } from '../core/configs';
+import { aoFalharRequisicao } from '../core/requisicao';
 import type { NotificacaoPush } from '../platform/pushTipos';
 import { preencherArmazenamento } from '../testkit/armazenamentoFalso';
 import { definirConexao } from '../testkit/conexaoFalsa';
@@ -177,6 +178,46 @@ describe('tabs from the module menu', () => {
     expect(await screen.findByTestId('tela-Aulas')).toBeTruthy();
   });
 
+  test('a tab that crashes shows the message in the tab; the header and the other tabs go on', async () => {
+    const quebra = { ativa: true };
+    TELAS_ABAS.Aulas = {
+      ...TELAS_ABAS.Aulas!,
+      carregar: async () =>
+        function AulasInstavel() {
+          if (quebra.ativa) throw new Error('aulas quebrou');
+          return <Text>aulas de novo</Text>;
+        },
+    };
+    criarServidorFalso({
+      'menus/retornar': { status: true, menus: { aulas: true, contato: true } },
+      'novidades/listar': NOVIDADES,
+    });
+    const erro = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const aviso = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      const tela = abrir();
+      await waitFor(() => expect(abasMostradas()).toEqual(['Home', 'Aulas', 'Contato']));
+      fireEvent.press(screen.getByTestId('aba-Aulas'));
+      expect(await screen.findByTestId('limite-de-erro')).toBeTruthy();
+      expect(screen.getByText('Algo deu errado')).toBeTruthy();
+      expect(screen.getByTestId('cabecalho')).toBeTruthy();
+
+      fireEvent.press(screen.getByTestId('aba-Contato'));
+      expect(await screen.findByTestId('tela-Contato')).toBeTruthy();
+      fireEvent.press(screen.getByTestId('aba-Home'));
+      expect(await screen.findByTestId('tela-home')).toBeTruthy();
+
+      fireEvent.press(screen.getByTestId('aba-Aulas'));
+      quebra.ativa = false;
+      fireEvent.press(await screen.findByTestId('botao-tentar-novamente'));
+      expect(await screen.findByText('aulas de novo')).toBeTruthy();
+      expect(tela.rotaAtual().nome).toBe('Aulas');
+    } finally {
+      erro.mockRestore();
+      aviso.mockRestore();
+    }
+  });
+
   test('a refused or failed menu request keeps the tabs', async () => {
     const servidor = criarServidorFalso({
       'menus/retornar': { status: true, menus: { reservas: true } },
@@ -195,6 +236,84 @@ describe('tabs from the module menu', () => {
     await waitFor(() => expect(servidor.requisicoes('menus/retornar')).toHaveLength(3));
     await act(async () => undefined);
     expect(abasMostradas()).toEqual(['Home', 'Reservas']);
+  });
+});
+
+describe('a tab asked for before the menu answered (an address, a link)', () => {
+  beforeEach(() => registrarAbas(...TODAS));
+
+  test.each<[string, object[], string, string[]]>([
+    [
+      'the menu shows it: it opens',
+      [{ status: true, menus: { aulas: true } }],
+      'Aulas',
+      ['Home', 'Aulas'],
+    ],
+    [
+      'the menu turns it off: the feed stays, and a later answer that shows it opens nothing',
+      [
+        { status: true, menus: { reservas: true } },
+        { status: true, menus: { reservas: true, aulas: true } },
+      ],
+      'Home',
+      ['Home', 'Reservas', 'Aulas'],
+    ],
+    [
+      'a refused answer: the next one decides',
+      [{ status: false }, { status: true, menus: { aulas: true } }],
+      'Aulas',
+      ['Home', 'Aulas'],
+    ],
+  ])('%s', async (_caso, respostas, esperada, abas) => {
+    const servidor = criarServidorFalso({
+      'menus/retornar': respostas[0],
+      'novidades/listar': NOVIDADES,
+    });
+    const tela = renderizarTela(HomeApp, { nome: 'HomeApp', params: { screen: 'Aulas' } });
+    await waitFor(() => expect(servidor.requisicoes('menus/retornar')).toHaveLength(1));
+    for (const resposta of respostas.slice(1)) {
+      await act(async () => undefined);
+      servidor.responder('menus/retornar', resposta);
+      definirConexao(false);
+      definirConexao(true);
+    }
+    await waitFor(() => expect(abasMostradas()).toEqual(abas));
+    await act(async () => undefined);
+    expect(tela.rotaAtual()).toEqual({
+      nome: esperada,
+      params: esperada === 'Aulas' ? { modulo: 'aulas' } : undefined,
+    });
+  });
+});
+
+describe('closing with a request out', () => {
+  test('the request runs out of time later without a word on the console', async () => {
+    jest.useFakeTimers();
+    const relator = jest.fn();
+    aoFalharRequisicao(relator);
+    const servidor = criarServidorFalso({
+      'menus/retornar': { status: true, menus: { reservas: true } },
+      'novidades/listar': NOVIDADES,
+    });
+    const retidas = servidor.segurar('menus/retornar');
+    const tela = abrir();
+    await waitFor(() => expect(retidas.retidas()).toBe(1));
+    await act(async () => undefined);
+
+    const erro = jest.spyOn(console, 'error');
+    const aviso = jest.spyOn(console, 'warn');
+    try {
+      tela.unmount();
+      await act(() => jest.advanceTimersByTimeAsync(ajustes.requestTimeoutMs));
+      expect(relator).toHaveBeenCalledWith('menus/retornar', new Error('timeout'));
+      // The answer that finally arrives finds nobody waiting for it.
+      await act(() => retidas.liberar());
+      expect(erro).not.toHaveBeenCalled();
+      expect(aviso).not.toHaveBeenCalled();
+    } finally {
+      erro.mockRestore();
+      aviso.mockRestore();
+    }
   });
 });
 

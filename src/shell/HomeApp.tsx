@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { ajustes } from '../core/ajustes';
 import { CHAVES, lerChave } from '../core/chaves';
 import { configs } from '../core/configs';
+import { eRegistro } from '../core/leitor';
 import { comoObjeto, sucesso } from '../core/requisicao';
 import { alertaDepois } from '../platform/alertas';
 import { observarConexao } from '../platform/conexao';
@@ -16,6 +17,7 @@ import { retornarMenus } from '../ui/api';
 import { lidoComoVerdadeiro } from '../ui/flags';
 import { verificarCadastroIncompleto } from './api';
 import { Cabecalho } from '../ui/Cabecalho';
+import { LimiteDeErro } from '../ui/LimiteDeErro';
 import {
   abasDosModulos,
   aplicarMenus,
@@ -57,13 +59,17 @@ function abaComTela(aba: AbaDoMenu): AbaComTela | undefined {
   return (ABAS as Partial<Record<AbaDoMenu, AbaComTela>>)[aba];
 }
 
-export function HomeApp({ navigation }: Props) {
+export function HomeApp({ navigation, route }: Props) {
   const aindaMostrada = useAindaMostrada();
   const [modulos, setModulos] = useState<Modulos>(MODULOS_DESLIGADOS);
   // Kept in refs as well: answers are applied on top of whatever the previous answer left.
   const modulosAtuais = useRef<Modulos>(MODULOS_DESLIGADOS);
   const contador = useRef(0);
   const espera = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // A tab asked for before this screen first drew (an address, a link, the alternate tab bar)
+  // is not among the tabs yet: the module menu's first answer says whether it shows.
+  const abaPedida = useRef(route.params?.screen);
+  const menuAplicado = useRef(false);
 
   // Opening: taps on notifications, the one that launched the app, and the first display's step.
   useEffect(() => {
@@ -93,10 +99,11 @@ export function HomeApp({ navigation }: Props) {
 
     async function carregarMenus() {
       const r = await retornarMenus();
-      if (!sucesso(r) || !aindaMostrada() || !r.menus || typeof r.menus !== 'object') return;
+      if (!sucesso(r) || !aindaMostrada() || !eRegistro(r.menus)) return;
       const resultado = aplicarMenus(modulosAtuais.current, contador.current, r.menus);
       modulosAtuais.current = resultado.modulos;
       contador.current = resultado.contador;
+      menuAplicado.current = true;
       setModulos(resultado.modulos);
       if (resultado.chegouAoGatilho && configs.telaNavegar) {
         const nome = configs.telaNavegar;
@@ -122,37 +129,55 @@ export function HomeApp({ navigation }: Props) {
 
   useEffect(() => () => clearTimeout(espera.current), []);
 
+  // Once the tabs of the answer are in place; a tab the menu turns off leaves the feed on show.
+  useEffect(() => {
+    const pedida = abaPedida.current;
+    if (!menuAplicado.current || pedida === undefined) return;
+    abaPedida.current = undefined;
+    if (pedida === 'Home' || !ehAbaDoMenu(pedida, abasVisiveis(modulos))) return;
+    navigation.navigate('HomeApp', {
+      screen: pedida,
+      params: abaComTela(pedida)?.parametros,
+    } as never);
+  }, [modulos, navigation]);
+
   const abas = abasVisiveis(modulos);
 
   return (
     <View style={styles.tela} testID="tela-home-app">
       <Cabecalho />
-      <Abas.Navigator
-        initialRouteName="Home"
-        backBehavior="initialRoute"
-        screenOptions={{
-          lazy: true,
-          swipeEnabled: true,
-          tabBarScrollEnabled: true,
-          tabBarItemStyle: styles.aba,
-          tabBarActiveTintColor: '#fff',
-          tabBarInactiveTintColor: '#bbb',
-          tabBarLabelStyle: styles.rotulo,
-          tabBarStyle: styles.barra,
-          tabBarIndicatorStyle: [styles.pilula, { backgroundColor: configs.empresa.corPrincipal }],
-          tabBarPressColor: 'transparent',
-        }}
-      >
-        {abas.map((aba) => (
-          <Abas.Screen
-            key={aba}
-            name={aba as keyof AbasParamList}
-            component={componenteDa(abaComTela(aba)!)}
-            initialParams={abaComTela(aba)!.parametros as never}
-            options={{ tabBarButtonTestID: `aba-${aba}`, title: aba }}
-          />
-        ))}
-      </Abas.Navigator>
+      {/* Each tab has a boundary of its own; this one keeps the header when the tab bar fails. */}
+      <LimiteDeErro>
+        <Abas.Navigator
+          initialRouteName="Home"
+          backBehavior="initialRoute"
+          screenOptions={{
+            lazy: true,
+            swipeEnabled: true,
+            tabBarScrollEnabled: true,
+            tabBarItemStyle: styles.aba,
+            tabBarActiveTintColor: '#fff',
+            tabBarInactiveTintColor: '#bbb',
+            tabBarLabelStyle: styles.rotulo,
+            tabBarStyle: styles.barra,
+            tabBarIndicatorStyle: [
+              styles.pilula,
+              { backgroundColor: configs.empresa.corPrincipal },
+            ],
+            tabBarPressColor: 'transparent',
+          }}
+        >
+          {abas.map((aba) => (
+            <Abas.Screen
+              key={aba}
+              name={aba as keyof AbasParamList}
+              component={componenteDa(abaComTela(aba)!)}
+              initialParams={abaComTela(aba)!.parametros as never}
+              options={{ tabBarButtonTestID: `aba-${aba}`, title: aba }}
+            />
+          ))}
+        </Abas.Navigator>
+      </LimiteDeErro>
     </View>
   );
 }

@@ -62,6 +62,7 @@ const TODAS = ['MinhasReservas', 'MinhasAulas', 'Notificacoes', 'MeusDados', 'Co
 const REGISTRADAS = { ...ROTAS_LOGADAS };
 const AULAS: RotaLogada = {
   tela: Tela,
+  caminho: 'minhas-aulas',
   menu: { rotulo: 'Minhas Aulas', icone: 'Halteres', modulo: 'aulas' },
 };
 

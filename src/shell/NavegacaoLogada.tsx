@@ -12,14 +12,18 @@ import { ABAS } from './navigation/abas';
 import { ROTAS_LOGADAS } from './navigation/rotasLogadas';
 import { componenteDa } from './navigation/telaDaRota';
 import { MenuLateral } from './MenuLateral';
+import { Cabecalho } from '../ui/Cabecalho';
+import { LimiteDeErro } from '../ui/LimiteDeErro';
 import { AbasRegistradasContexto } from '../ui/navigation/abasRegistradas';
 import type { LogadoParamList } from '../ui/navigation/types';
 
 const Gaveta = createDrawerNavigator<LogadoParamList>();
 
+// Every screen of the side menu draws the header itself; one that failed gets it back from its
+// boundary, so the side menu still opens from there.
 const ROTAS = Object.entries(ROTAS_LOGADAS).map(([nome, rota]) => ({
   nome: nome as keyof LogadoParamList,
-  componente: componenteDa(rota),
+  componente: componenteDa(rota, <Cabecalho />),
 }));
 
 // Without first metrics the provider draws nothing until it has measured the window; the web has
@@ -39,28 +43,34 @@ function metricasIniciais(): Metrics | null {
  */
 export function NavegacaoLogada() {
   return (
-    <SafeAreaProvider initialMetrics={metricasIniciais()}>
-      <GestureHandlerRootView style={styles.raiz}>
-        <MenuProvider>
-          <AbasRegistradasContexto.Provider value={ABAS}>
-            <Gaveta.Navigator
-              initialRouteName="HomeApp"
-              drawerContent={(props) => <MenuLateral {...props} />}
-              screenOptions={{
-                headerShown: false,
-                drawerType: 'front',
-                drawerPosition: 'left',
-                drawerStyle: { width: '70%' },
-              }}
-            >
-              {ROTAS.map(({ nome, componente }) => (
-                <Gaveta.Screen key={nome} name={nome} component={componente} />
-              ))}
-            </Gaveta.Navigator>
-          </AbasRegistradasContexto.Provider>
-        </MenuProvider>
-      </GestureHandlerRootView>
-    </SafeAreaProvider>
+    <LimiteDeErro>
+      <SafeAreaProvider initialMetrics={metricasIniciais()}>
+        <GestureHandlerRootView style={styles.raiz}>
+          <MenuProvider>
+            <AbasRegistradasContexto.Provider value={ABAS}>
+              <Gaveta.Navigator
+                initialRouteName="HomeApp"
+                drawerContent={(props) => (
+                  <LimiteDeErro>
+                    <MenuLateral {...props} />
+                  </LimiteDeErro>
+                )}
+                screenOptions={{
+                  headerShown: false,
+                  drawerType: 'front',
+                  drawerPosition: 'left',
+                  drawerStyle: { width: '70%' },
+                }}
+              >
+                {ROTAS.map(({ nome, componente }) => (
+                  <Gaveta.Screen key={nome} name={nome} component={componente} />
+                ))}
+              </Gaveta.Navigator>
+            </AbasRegistradasContexto.Provider>
+          </MenuProvider>
+        </GestureHandlerRootView>
+      </SafeAreaProvider>
+    </LimiteDeErro>
   );
 }
 

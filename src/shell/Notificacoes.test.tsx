@@ -17,7 +17,7 @@ import { ABAS, type AbaComTela } from './navigation/abas';
 import type { AbaDoMenu } from '../ui/modulos';
 import { ModulosRaizContexto } from './modulosRaiz';
 import type { LogadoScreenProps } from '../ui/navigation/types';
-import { Notificacoes } from './Notificacoes';
+import { Notificacoes, TEXTO_COPIA_NOTIFICACOES, TEXTO_FALHA_NOTIFICACOES } from './Notificacoes';
 
 // The tests stand in for tabs that later work registers.
 const TELAS_ABAS = ABAS as Partial<Record<AbaDoMenu, AbaComTela>>;
@@ -118,16 +118,74 @@ describe('connected', () => {
     await waitFor(() => expect(armazenamentoAtual().notificacoes).toBe(jsonEncode(LISTA)));
   });
 
-  test.each([
-    ['refused', { status: false, msg: 'Erro' }],
-    ['a network failure', 'falha' as const],
-  ])('%s: the empty card, and the stored copy stays', async (_, resposta) => {
-    preencherArmazenamento({ notificacoes: jsonEncode(LISTA) });
-    servidor(() => resposta);
+  describe.each([
+    ['refused', { status: false, msg: 'Cliente inativo' }, 'Cliente inativo'],
+    ['refused without a message', { status: false }, TEXTO_FALHA_NOTIFICACOES],
+    ['a network failure', 'falha' as const, TEXTO_FALHA_NOTIFICACOES],
+    ['accepted without the list', { status: true }, TEXTO_FALHA_NOTIFICACOES],
+    [
+      'accepted with a text for the list',
+      { status: true, notificacoes: 'x' },
+      TEXTO_FALHA_NOTIFICACOES,
+    ],
+  ])('%s', (_, resposta, mensagem) => {
+    test('without a stored copy: the failure card, never the empty one; trying again asks again', async () => {
+      const s = servidor(() => resposta);
+      abrir();
+      expect(await screen.findByText(mensagem)).toBeTruthy();
+      expect(screen.getByTestId('falha-notificacoes')).toBeTruthy();
+      expect(screen.queryByText(VAZIO)).toBeNull();
+      expect(armazenamentoAtual().notificacoes).toBeUndefined();
+
+      s.responder('notificacoes/listar', { status: true, notificacoes: LISTA });
+      fireEvent.press(screen.getByTestId('botao-tentar-novamente-notificacoes'));
+      expect(await screen.findByText('Quadra liberada')).toBeTruthy();
+      expect(s.requisicoes('notificacoes/listar')).toHaveLength(2);
+      expect(screen.queryByTestId('falha-notificacoes')).toBeNull();
+    });
+
+    test('with a stored copy: its cards under a notice, and the copy stays as it was', async () => {
+      preencherArmazenamento({ notificacoes: jsonEncode(LISTA) });
+      servidor(() => resposta);
+      abrir();
+      expect(await screen.findByText(TEXTO_COPIA_NOTIFICACOES)).toBeTruthy();
+      expect(cartoes()).toHaveLength(2);
+      expect(screen.queryByTestId('falha-notificacoes')).toBeNull();
+      expect(armazenamentoAtual().notificacoes).toBe(jsonEncode(LISTA));
+    });
+  });
+
+  test('a stored copy that is empty or unreadable counts as none: the failure card', async () => {
+    for (const copia of [jsonEncode([]), jsonEncode({ titulo: 'x' }), 'não é JSON']) {
+      preencherArmazenamento({ notificacoes: copia });
+      servidor({ status: false });
+      const tela = abrir();
+      expect(await screen.findByTestId('falha-notificacoes')).toBeTruthy();
+      expect(screen.queryByText(VAZIO)).toBeNull();
+      tela.unmount();
+    }
+  });
+
+  test('items that are not records are left out of the cards and of the stored copy', async () => {
+    const semTextos = { titulo: { a: 1 }, conteudo: ['x'] };
+    servidor({ status: true, notificacoes: [null, LISTA[0], 'texto', 7, semTextos] });
+    abrir();
+    await screen.findByText('Quadra liberada');
+    const [primeiro, segundo] = screen.getAllByTestId('cartao-notificacao');
+    expect(screen.getAllByTestId('cartao-notificacao')).toHaveLength(2);
+    expect(within(primeiro).getByText('A quadra 2 voltou a funcionar.')).toBeTruthy();
+    // Members of the wrong kind are drawn as empty texts.
+    expect(within(segundo).queryAllByText(/.+/)).toEqual([]);
+    await waitFor(() =>
+      expect(armazenamentoAtual().notificacoes).toBe(jsonEncode([LISTA[0], semTextos])),
+    );
+  });
+
+  test('a list of nulls stores an empty list and shows the empty card', async () => {
+    servidor({ status: true, notificacoes: [null, null] });
     abrir();
     expect(await screen.findByText(VAZIO)).toBeTruthy();
-    expect(screen.queryByText('Quadra liberada')).toBeNull();
-    expect(armazenamentoAtual().notificacoes).toBe(jsonEncode(LISTA));
+    await waitFor(() => expect(armazenamentoAtual().notificacoes).toBe('[]'));
   });
 
   test('each time the screen comes into view it loads again', async () => {
@@ -169,6 +227,17 @@ describe('connected', () => {
 });
 
 describe('offline', () => {
+  test('a stored list with items that are not records shows only the records', async () => {
+    preencherArmazenamento({ notificacoes: jsonEncode([null, LISTA[1], 'x']) });
+    const s = servidor({ status: true, notificacoes: [] });
+    definirConexao(false);
+    abrir();
+    expect(await screen.findByText('Torneio')).toBeTruthy();
+    expect(cartoes()).toHaveLength(1);
+    expect(screen.queryByTestId('aviso-copia-notificacoes')).toBeNull();
+    expect(s.requisicoes('notificacoes/listar')).toEqual([]);
+  });
+
   test('with a stored list: shown at once, nothing asked', async () => {
     preencherArmazenamento({ notificacoes: jsonEncode(LISTA) });
     const s = servidor({ status: true, notificacoes: [] });

@@ -5,6 +5,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { CHAVES, gravarChave, lerChave } from '../core/chaves';
 import { configs } from '../core/configs';
 import { jsonDecode, jsonEncode } from '../core/formato';
+import { lista as listaDe, mensagemDe, texto, type Registro } from '../core/leitor';
 import { comoObjeto, sucesso } from '../core/requisicao';
 import { estaConectado, observarConexao } from '../platform/conexao';
 import { useAbasRegistradas } from '../ui/navigation/abasRegistradas';
@@ -13,6 +14,7 @@ import { BarraAbasAlternativa } from '../ui/BarraAbasAlternativa';
 import { Cabecalho } from '../ui/Cabecalho';
 import { Icone } from '../ui/controls/Icone';
 import { Placeholder } from '../ui/controls/Placeholder';
+import { AvisoCopiaSalva, FalhaAoCarregar } from '../ui/FalhaAoCarregar';
 import { useModulosRaiz } from './modulosRaiz';
 import type { LogadoScreenProps } from '../ui/navigation/types';
 import { useAindaMostrada } from '../ui/useAindaMostrada';
@@ -23,9 +25,32 @@ type Props = LogadoScreenProps<'Notificacoes'>;
 
 const ESPERA_SEM_CONEXAO_MS = 1000;
 
+export const TEXTO_FALHA_NOTIFICACOES = 'Não foi possível carregar suas notificações.';
+export const TEXTO_COPIA_NOTIFICACOES =
+  'Não foi possível atualizar suas notificações. Esta é a última lista salva.';
+
+/** The list as drawn: one card per record, each member read as text. */
+function notificacoesDe(registros: readonly Registro[]): Notificacao[] {
+  return registros.map((n) => ({
+    data: texto(n.data),
+    titulo: texto(n.titulo),
+    conteudo: texto(n.conteudo),
+  }));
+}
+
+/** The stored copy's records; undefined when there is no copy or it is not a list. */
+function copiaGuardada(guardado: string | undefined): Registro[] | undefined {
+  const valor = jsonDecode<unknown>(guardado);
+  return Array.isArray(valor) ? listaDe(valor) : undefined;
+}
+
+/** A failed load shows the stored copy when it has something to show, else the failure card. */
+type Falha = { copia: boolean; mensagem: string } | undefined;
+
 export function Notificacoes({ navigation }: Props) {
   const [carregando, setCarregando] = useState(true);
   const [lista, setLista] = useState<Notificacao[]>([]);
+  const [falha, setFalha] = useState<Falha>(undefined);
   const aindaMostrada = useAindaMostrada();
   const ultimaRequisicao = useUltimaRequisicao();
   const modulosRaiz = useModulosRaiz();
@@ -44,18 +69,32 @@ export function Notificacoes({ navigation }: Props) {
       // Without a stored client there is nothing to ask for: show the empty card, not a
       // placeholder that never ends.
       if (cliente === undefined) {
+        setFalha(undefined);
         setLista([]);
         setCarregando(false);
         return;
       }
-      const r = await ultimaRequisicao(() => listarNotificacoes(cliente));
-      if (r === undefined) return;
+      // The stored copy is read with the answer, so that a newer load drops both together.
+      const lido = await ultimaRequisicao(async () => {
+        const r = await listarNotificacoes(cliente);
+        const ok = sucesso(r) && Array.isArray(r.notificacoes);
+        return {
+          r,
+          copia: ok ? undefined : await lerChave(CHAVES.notificacoes).catch(() => undefined),
+        };
+      });
+      if (lido === undefined) return;
+      const { r } = lido;
       verificaVersaoDe(comoObjeto(r).versao, navigation);
       if (sucesso(r) && Array.isArray(r.notificacoes)) {
-        gravarChave(CHAVES.notificacoes, jsonEncode(r.notificacoes)).catch(() => undefined);
-        setLista(r.notificacoes);
+        const registros = listaDe(r.notificacoes);
+        gravarChave(CHAVES.notificacoes, jsonEncode(registros)).catch(() => undefined);
+        setFalha(undefined);
+        setLista(notificacoesDe(registros));
       } else {
-        setLista([]);
+        const copia = notificacoesDe(copiaGuardada(lido.copia) ?? []);
+        setFalha({ copia: copia.length > 0, mensagem: mensagemDe(r, TEXTO_FALHA_NOTIFICACOES) });
+        setLista(copia);
       }
       setCarregando(false);
     },
@@ -63,10 +102,11 @@ export function Notificacoes({ navigation }: Props) {
   );
 
   const mostrarSalvas = useCallback(async () => {
-    const salvas = jsonDecode<Notificacao[]>(await lerChave(CHAVES.notificacoes));
+    const salvas = copiaGuardada(await lerChave(CHAVES.notificacoes));
     if (!aindaMostrada()) return;
-    if (Array.isArray(salvas)) {
-      setLista(salvas);
+    setFalha(undefined);
+    if (salvas !== undefined) {
+      setLista(notificacoesDe(salvas));
       setCarregando(false);
       return;
     }
@@ -109,6 +149,14 @@ export function Notificacoes({ navigation }: Props) {
     };
   }, [aindaMostrada, carregar, pararEspera]);
 
+  async function tentarNovamente() {
+    const cliente = await lerChave(CHAVES.idurlCliente);
+    if (!aindaMostrada()) return;
+    setCarregando(true);
+    if (conectado.current) await carregar(cliente);
+    else await mostrarSalvas();
+  }
+
   function irParaReservas() {
     // The home screen shows the tab when its module is on and this build has its screen.
     if (modulosRaiz.reservas && abasRegistradas.Reservas !== undefined) {
@@ -125,12 +173,28 @@ export function Notificacoes({ navigation }: Props) {
       </Text>
       {carregando ? (
         <Placeholder linhas={5} testID="placeholder-notificacoes" />
+      ) : falha && !falha.copia ? (
+        <FalhaAoCarregar
+          tela="notificacoes"
+          mensagem={falha.mensagem}
+          aoTentarNovamente={tentarNovamente}
+          style={styles.falha}
+        />
       ) : (
         <FlatList
           data={lista}
           keyExtractor={(_, i) => String(i)}
           contentContainerStyle={styles.conteudo}
           renderItem={({ item }) => <CartaoNotificacao notificacao={item} />}
+          ListHeaderComponent={
+            falha ? (
+              <AvisoCopiaSalva
+                tela="notificacoes"
+                mensagem={TEXTO_COPIA_NOTIFICACOES}
+                aoTentarNovamente={tentarNovamente}
+              />
+            ) : null
+          }
           ListEmptyComponent={<CartaoVazio aoPressionar={irParaReservas} />}
         />
       )}
@@ -188,6 +252,9 @@ const styles = StyleSheet.create({
   conteudo: {
     paddingHorizontal: 16,
     paddingBottom: 24,
+  },
+  falha: {
+    marginHorizontal: 16,
   },
   cartao: {
     backgroundColor: '#fff',

@@ -2,25 +2,34 @@ import { NavigationContainer } from '@react-navigation/native';
 import { useEffect, useMemo, useState } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 
+import { eRegistro } from '../core/leitor';
 import { sucesso } from '../core/requisicao';
 import { ProvedorDeAlertas } from '../platform/alertas';
 import { observarConexao } from '../platform/conexao';
 import { retornarMenus } from '../ui/api';
 import { NavegacaoDeslogada } from './NavegacaoDeslogada';
+import { lembrarEnderecoInicial } from './navigation/enderecoInicial';
+import { LINKING_DESLOGADO, NAVEGACAO_DESLOGADA } from './navigation/enderecosDeslogados';
 import { sobDemanda } from './navigation/sobDemanda';
 import { lidoComoVerdadeiro } from '../ui/flags';
-import { ModulosRaizContexto, type ModulosRaiz } from './modulosRaiz';
+import {
+  ModulosRaizConhecidosContexto,
+  ModulosRaizContexto,
+  type ModulosRaiz,
+} from './modulosRaiz';
 import { SessaoContexto, type Sessao } from '../ui/sessao';
 
 // The logged-in navigation is loaded on demand, so that start-up only carries what the start-up
-// and login screens need; the gesture root and the pop-up menu provider live there too.
-const NavegacaoLogada = sobDemanda(() =>
-  import('./NavegacaoLogada').then((m) => m.NavegacaoLogada),
-);
+// and login screens need; the gesture root, the pop-up menu provider and its container with the
+// logged-in addresses live there too.
+const RaizLogada = sobDemanda(() => import('./RaizLogada').then((m) => m.RaizLogada));
 
 export function Raiz() {
+  // Before the logged-out stack writes its own address over the page's.
+  useState(lembrarEnderecoInicial);
   const [logado, setUsuarioLogado] = useState(false);
   const [modulos, setModulos] = useState<ModulosRaiz>({ reservas: false, aulas: false });
+  const [modulosConhecidos, setModulosConhecidos] = useState(false);
   const sessao = useMemo<Sessao>(() => ({ setUsuarioLogado }), []);
 
   useEffect(() => {
@@ -28,12 +37,13 @@ export function Raiz() {
     const parar = observarConexao(async (conectado) => {
       if (!conectado) return;
       const r = await retornarMenus();
-      if (ativo && sucesso(r) && r.menus) {
+      if (ativo && sucesso(r) && eRegistro(r.menus)) {
         const novos = {
           reservas: lidoComoVerdadeiro(r.menus.reservas),
           aulas: lidoComoVerdadeiro(r.menus.aulas),
         };
         setModulos((m) => (m.reservas === novos.reservas && m.aulas === novos.aulas ? m : novos));
+        setModulosConhecidos(true);
       }
     });
     return () => {
@@ -45,11 +55,14 @@ export function Raiz() {
   // Built again only when the login switch flips: a change of the module flags reaches the side
   // menu through its context without re-rendering the screens.
   const navegacao = useMemo(
-    () => (
-      <NavigationContainer key={logado ? 'logado' : 'deslogado'}>
-        {logado ? <NavegacaoLogada /> : <NavegacaoDeslogada />}
-      </NavigationContainer>
-    ),
+    () =>
+      logado ? (
+        <RaizLogada key="logado" />
+      ) : (
+        <NavigationContainer key="deslogado" ref={NAVEGACAO_DESLOGADA} linking={LINKING_DESLOGADO}>
+          <NavegacaoDeslogada />
+        </NavigationContainer>
+      ),
     [logado],
   );
 
@@ -58,7 +71,11 @@ export function Raiz() {
       <StatusBar backgroundColor="#fff" barStyle="dark-content" />
       <ProvedorDeAlertas>
         <SessaoContexto.Provider value={sessao}>
-          <ModulosRaizContexto.Provider value={modulos}>{navegacao}</ModulosRaizContexto.Provider>
+          <ModulosRaizContexto.Provider value={modulos}>
+            <ModulosRaizConhecidosContexto.Provider value={modulosConhecidos}>
+              {navegacao}
+            </ModulosRaizConhecidosContexto.Provider>
+          </ModulosRaizContexto.Provider>
         </SessaoContexto.Provider>
       </ProvedorDeAlertas>
     </View>

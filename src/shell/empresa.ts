@@ -8,6 +8,7 @@ import {
 import { CHAVES, type Chave } from '../core/chaves';
 import { corOuPadrao } from '../core/cores';
 import { jsonDecode, jsonEncode } from '../core/formato';
+import { eRegistro, lista, registro, texto, type Registro } from '../core/leitor';
 
 /** The members of the `centros/visualizar` answer that fill the Company profile. */
 export type DadosCentro = {
@@ -39,18 +40,6 @@ export type DadosCentro = {
   };
 };
 
-type Objeto = Record<string, unknown>;
-
-function eObjeto(v: unknown): v is Objeto {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-function texto(v: unknown): string {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
-  return '';
-}
-
 /** A coordinate as a real number; anything that does not read as one counts as 0 (unknown). */
 export function lerReal(v: unknown): number {
   const n = typeof v === 'number' ? v : typeof v === 'string' ? parseFloat(v) : NaN;
@@ -58,8 +47,7 @@ export function lerReal(v: unknown): number {
 }
 
 function lerLocais(v: unknown): Local[] {
-  if (!Array.isArray(v)) return [];
-  return v.filter(eObjeto).map((l) => ({ idurl: texto(l.idurl), nome: texto(l.nome) }));
+  return lista(v, (l) => ({ idurl: texto(l.idurl), nome: texto(l.nome) }));
 }
 
 function cores(fonte: {
@@ -81,9 +69,9 @@ function cores(fonte: {
  * current one in a single assignment. An empty list of locations keeps the current location.
  */
 export function empresaDoCentro(atual: Empresa, resposta: Partial<DadosCentro>): Empresa {
-  const e: Objeto = eObjeto(resposta.empresa) ? resposta.empresa : {};
-  const end: Objeto = eObjeto(e.endereco) ? e.endereco : {};
-  const sistema: Objeto = eObjeto(resposta.sistema) ? resposta.sistema : {};
+  const e = registro(resposta.empresa);
+  const end = registro(e.endereco);
+  const sistema = registro(resposta.sistema);
   const locais = lerLocais(e.locais);
   const dataAtualizacao = texto(sistema.dataAtualizacao);
   return {
@@ -123,7 +111,7 @@ export function loteEmpresa(
   resposta: Partial<DadosCentro>,
   preenchida: Empresa,
 ): [Chave, string][] {
-  const e: Objeto = eObjeto(resposta.empresa) ? resposta.empresa : {};
+  const e = registro(resposta.empresa);
   return [
     [CHAVES.empresaCor, texto(e.cor)],
     [CHAVES.empresaNome, texto(e.fantasia)],
@@ -138,9 +126,9 @@ export function loteEmpresa(
  * The stored copy, when it is good enough for an offline start: a name, a main colour and both
  * coordinates other than 0. Anything else reads as absent.
  */
-export function perfilSalvoUtilizavel(salvo: string | undefined): Objeto | undefined {
+export function perfilSalvoUtilizavel(salvo: string | undefined): Registro | undefined {
   const p = jsonDecode(salvo);
-  if (!eObjeto(p)) return undefined;
+  if (!eRegistro(p)) return undefined;
   if (texto(p.nome) === '' || texto(p.corPrincipal) === '') return undefined;
   if (lerReal(p.latitude) === 0 || lerReal(p.longitude) === 0) return undefined;
   return p;
@@ -150,8 +138,8 @@ export function perfilSalvoUtilizavel(salvo: string | undefined): Objeto | undef
  * The profile restored from a usable stored copy. Locations, the current location and
  * `dataAtualizacao` stay as they are: the copy may be old and its locations gone.
  */
-export function empresaRestaurada(atual: Empresa, salvo: Objeto): Empresa {
-  const end: Objeto = eObjeto(salvo.endereco) ? salvo.endereco : {};
+export function empresaRestaurada(atual: Empresa, salvo: Registro): Empresa {
+  const end = registro(salvo.endereco);
   const campo = (nome: keyof Endereco) => texto(end[nome]);
   return {
     ...atual,

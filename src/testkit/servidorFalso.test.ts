@@ -2,8 +2,14 @@ import { buscaCep, enderecoServicoCep } from '../core/cep';
 import { configs } from '../core/configs';
 import { criptografa } from '../core/criptografia';
 import { pedir } from '../core/pedir';
-import { requisicao, type Parametro } from '../core/requisicao';
-import { CEP, criarServidorFalso, encerrarServidoresFalsos } from './servidorFalso';
+import { aoFalharRequisicao, requisicao, type Parametro } from '../core/requisicao';
+import {
+  CEP,
+  criarServidorFalso,
+  encerrarServidoresFalsos,
+  respostaBruta,
+  type RespostaBruta,
+} from './servidorFalso';
 
 describe('servidorFalso', () => {
   test('records every field in order and decodes the scrambled ones back', async () => {
@@ -101,6 +107,40 @@ describe('servidorFalso', () => {
       'reservas/listar',
       'reservas/listar',
     ]);
+  });
+
+  describe('raw HTTP answers', () => {
+    test.each<[string, RespostaBruta, unknown]>([
+      [
+        'an HTTP 500 is a transport failure',
+        respostaBruta(500, '{"status":true}'),
+        { status: false },
+      ],
+      ['a 404 page too', respostaBruta(404, '<html>Not found</html>'), { status: false }],
+      [
+        'an HTML body comes back as its text',
+        respostaBruta(200, '<html>Erro</html>'),
+        '<html>Erro</html>',
+      ],
+      ['an empty body as an empty text', respostaBruta(200), ''],
+      [
+        'a JSON body is parsed as usual',
+        respostaBruta(200, '{"status":true,"n":1}'),
+        { status: true, n: 1 },
+      ],
+    ])('%s', async (_caso, bruta, esperado) => {
+      const relator = jest.fn();
+      aoFalharRequisicao(relator);
+      criarServidorFalso({ 'menus/retornar': bruta });
+      expect(await requisicao('POST', 'menus/retornar', [])).toEqual(esperado);
+      expect(relator).toHaveBeenCalledTimes(bruta.status === 200 ? 0 : 1);
+    });
+
+    test('a function may give one, and the request is still recorded', async () => {
+      const servidor = criarServidorFalso({ 'menus/retornar': () => respostaBruta(502) });
+      expect(await pedir('menus/retornar')).toEqual({ status: false });
+      expect(servidor.requisicoes('menus/retornar')).toHaveLength(1);
+    });
   });
 
   test('a held answer arrives only when released', async () => {

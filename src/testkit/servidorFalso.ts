@@ -20,6 +20,20 @@ export type RequisicaoGravada = {
 export type RespostaFalsa =
   object | ((req: RequisicaoGravada) => object | 'falha' | Promise<object | 'falha'>);
 
+const BRUTA = Symbol('bruta');
+
+/** An answer as the HTTP exchange carries it, status and body as given, not a JSON object. */
+export type RespostaBruta = { readonly [BRUTA]: true; status: number; corpo: string };
+
+/** Answers with this HTTP status and this body text: an error page, an empty body, a 500. */
+export function respostaBruta(status: number, corpo = ''): RespostaBruta {
+  return { [BRUTA]: true, status, corpo };
+}
+
+function ehBruta(resposta: object): resposta is RespostaBruta {
+  return BRUTA in resposta;
+}
+
 type Retencao = {
   /** Lets the held answers go, in arrival order, and stops holding. */
   liberar(): Promise<void>;
@@ -120,10 +134,12 @@ function foraDoProtocolo(req: RequisicaoGravada): string | undefined {
 }
 
 function respostaHttp(corpo: object): Response {
-  const texto = JSON.stringify(corpo);
+  const { status, corpo: texto } = ehBruta(corpo)
+    ? corpo
+    : { status: 200, corpo: JSON.stringify(corpo) };
   return {
-    ok: true,
-    status: 200,
+    ok: status >= 200 && status <= 299,
+    status,
     text: async () => texto,
     json: async () => JSON.parse(texto),
   } as Response;
@@ -131,7 +147,8 @@ function respostaHttp(corpo: object): Response {
 
 /**
  * Replaces `fetch` with a server that answers from `tabela` (keys `area/opcao`, or `CEP`) and
- * records every request. A request to anything not in the table fails the test, and so does one
+ * records every request. An answer is a JSON object, a `respostaBruta`, or a function giving one
+ * of them or 'falha' (a transport failure). A request to anything not in the table fails the test, and so does one
  * to the app script that breaks the protocol table: an unknown action, or fields after the
  * envelope that are not the action's, in its order (those marked optional may be left out).
  */

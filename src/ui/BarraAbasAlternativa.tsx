@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ajustes } from '../core/ajustes';
 import { configs } from '../core/configs';
+import { eRegistro } from '../core/leitor';
 import { sucesso } from '../core/requisicao';
 import { observarConexao } from '../platform/conexao';
 import { retornarMenus } from './api';
@@ -37,7 +38,7 @@ export function BarraAbasAlternativa({ tela }: Props) {
         // Once spaces are known to be on, the bar's flags are taken as settled.
         if (!conectado || estrutura.current) return;
         const r = await retornarMenus();
-        if (!sucesso(r) || !aindaMostrada() || !r.menus || typeof r.menus !== 'object') return;
+        if (!sucesso(r) || !aindaMostrada() || !eRegistro(r.menus)) return;
         const novos = modulosDaBarra(r.menus);
         estrutura.current = novos.estrutura;
         setModulos(novos);

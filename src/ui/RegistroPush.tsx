@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 
 import { CHAVES, gravarChaves, lerChave, type Chave } from '../core/chaves';
+import { registro } from '../core/leitor';
 import { sucesso } from '../core/requisicao';
 import { aoMudarToken, obterToken, pedirPermissao } from '../platform/push';
 import { alterarToken } from './api';
@@ -45,10 +46,7 @@ async function registrarToken(token: string, aindaMostrado: () => boolean): Prom
 /** The login is active again, then every setting the server sent, in the record's order. */
 function loteConfiguracoes(configuracoes: unknown): [Chave, string][] {
   const lote: [Chave, string][] = [[CHAVES.sessaoFinalizada, 'n']];
-  if (typeof configuracoes !== 'object' || configuracoes === null || Array.isArray(configuracoes)) {
-    return lote;
-  }
-  for (const [chave, valor] of Object.entries(configuracoes)) {
+  for (const [chave, valor] of Object.entries(registro(configuracoes))) {
     if (typeof valor === 'string') lote.push([chave, valor]);
     else if (typeof valor === 'number' || typeof valor === 'boolean')
       lote.push([chave, String(valor)]);

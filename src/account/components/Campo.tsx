@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import { Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import { configs, CORES_PADRAO } from '../../core/configs';
@@ -5,6 +6,7 @@ import { corOuPadrao } from '../../core/cores';
 import { Icone, type NomeIcone } from '../../ui/controls/Icone';
 
 type Props = Omit<TextInputProps, 'style'> & {
+  ref?: Ref<TextInput>;
   icone?: NomeIcone;
   /** An eye button at the right end; `oculto` tells which icon it shows. */
   olho?: { oculto: boolean; alternar: () => void };

@@ -16,6 +16,7 @@ import {
   type DefinicaoCampo,
   type Mensagens,
 } from '../formularioPerfil';
+import { useSequenciaCampos } from '../useSequenciaCampos';
 import { Campo } from './Campo';
 import { Radio } from './Radio';
 
@@ -71,6 +72,17 @@ export function FormularioPerfil(props: Props) {
     CORES_PADRAO.corPrincipalTexto1,
   );
   const asteriscoSenha = senhaOpcional ? '' : ' *';
+  const somenteLeitura = (d: DefinicaoCampo) => d.documento === true && documentoSomenteLeitura;
+  const definicoes = [...CAMPOS_DO_TIPO[tipo], ...CAMPOS_COMUNS, ...CAMPOS_ENDERECO];
+  // "Next" skips the read-only document; the confirmation sends the form.
+  const sequencia = useSequenciaCampos<CampoPerfil>(
+    [
+      ...definicoes.filter((d) => !somenteLeitura(d)).map((d) => d.campo),
+      'senha',
+      'confirmacaoSenha',
+    ],
+    aoEnviar,
+  );
 
   // Each field with its error line right under it.
   function linha(campo: CampoPerfil, entrada: ReactNode) {
@@ -91,12 +103,13 @@ export function FormularioPerfil(props: Props) {
         accessibilityLabel={d.rotulo}
         value={campos[d.campo]}
         onChangeText={(t) => aoMudar(d.campo, t)}
-        editable={!(d.documento && documentoSomenteLeitura)}
+        editable={!somenteLeitura(d)}
         keyboardType={d.teclado}
         maxLength={d.limite}
         autoCapitalize={d.teclado === 'email-address' ? 'none' : undefined}
         autoCorrect={d.semCorrecao ? false : undefined}
         testID={`campo-${d.campo}`}
+        {...sequencia(d.campo)}
       />,
     );
   }
@@ -129,6 +142,7 @@ export function FormularioPerfil(props: Props) {
           autoCorrect={false}
           olho={{ oculto: senhaOculta, alternar: alternarSenha }}
           testID="campo-senha"
+          {...sequencia('senha')}
         />,
       )}
       {linha(
@@ -142,6 +156,7 @@ export function FormularioPerfil(props: Props) {
           autoCapitalize="none"
           autoCorrect={false}
           testID="campo-confirmacaoSenha"
+          {...sequencia('confirmacaoSenha')}
         />,
       )}
 

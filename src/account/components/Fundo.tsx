@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, ScrollView, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { configs, CORES_PADRAO } from '../../core/configs';
 import { corOuPadrao } from '../../core/cores';
@@ -11,7 +11,7 @@ type Props = { children: ReactNode; testID?: string; conteudo?: StyleProp<ViewSt
 /**
  * The full-screen backdrop of the logged-out screens: a faint wash of the venue colour over a
  * scrolling page. A tap outside the fields closes the keyboard ("handled" lets buttons keep
- * their first tap).
+ * their first tap), and so does a drag on a phone.
  */
 export function Fundo({ children, testID, conteudo }: Props) {
   const cor = corOuPadrao(configs.empresa.corPrincipal, CORES_PADRAO.corPrincipal);
@@ -20,13 +20,18 @@ export function Fundo({ children, testID, conteudo }: Props) {
       <ScrollView
         contentContainerStyle={[styles.conteudo, conteudo]}
         keyboardShouldPersistTaps="handled"
-        keyboardDismissMode="on-drag"
+        keyboardDismissMode={DISPENSA_DO_TECLADO}
       >
         {children}
       </ScrollView>
     </Gradiente>
   );
 }
+
+// In the browser "on-drag" blurs the focused field on every scroll, whoever scrolls: the page
+// bringing a field it has just focused into view (Tab, the keyboard's "Next", the on-screen
+// keyboard opening) would take the focus away from that field again.
+const DISPENSA_DO_TECLADO = Platform.OS === 'web' ? 'none' : 'on-drag';
 
 const styles = StyleSheet.create({
   fundo: { flex: 1 },

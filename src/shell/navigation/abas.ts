@@ -1,6 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- screens evaluated on first display */
 import type { AbaRegistrada } from '../../ui/modulos';
 import type { AbasParamList } from '../../ui/navigation/types';
+import type { Endereco } from './enderecos';
 import type { Carregador } from './sobDemanda';
 
 // One entry per home tab this build has, as for the other navigators. Each tab's code loads when
@@ -9,10 +10,13 @@ import type { Carregador } from './sobDemanda';
 export type AbaComTela = AbaRegistrada & { carregar: Carregador };
 
 /** The home tabs this build has; which of them show, and in which order, the module menu says. */
-export const ABAS: { [A in keyof AbasParamList]-?: AbaComTela } = {
-  Home: { rotulo: 'Home', carregar: () => require('../../content/Home').Home },
+export const ABAS: {
+  [A in keyof AbasParamList]-?: AbaComTela & Pick<Endereco<AbasParamList>, 'caminho'>;
+} = {
+  Home: { rotulo: 'Home', carregar: () => require('../../content/Home').Home, caminho: '' },
   Reservas: {
     rotulo: 'Reservas',
+    caminho: 'reservas',
     parametros: { modulo: 'reservas' },
     carregar: () => require('../../booking/Reservas').Reservas,
   },

@@ -3,6 +3,7 @@ import type { NomeIcone } from '../../ui/controls/icones';
 import type { LogadoParamList } from '../../ui/navigation/types';
 import { HomeApp } from '../HomeApp';
 import type { ModulosRaiz } from '../modulosRaiz';
+import type { Endereco } from './enderecos';
 import type { TelaDaRota } from './telaDaRota';
 
 // One entry per route of the side menu's navigator, as for the logged-out stack.
@@ -14,34 +15,46 @@ export type ItemMenu = {
   modulo?: keyof ModulosRaiz;
 };
 
-export type RotaLogada = TelaDaRota & { menu?: ItemMenu };
+export type RotaLogada = TelaDaRota & Endereco<LogadoParamList> & { menu?: ItemMenu };
 
 /** The side menu's routes; the items of the menu follow this order. */
 export const ROTAS_LOGADAS: { [R in keyof LogadoParamList]-?: RotaLogada } = {
-  HomeApp: { tela: HomeApp },
+  // Its tabs' addresses are in their own registry (abas.ts).
+  HomeApp: { tela: HomeApp, caminho: '' },
   MinhasReservas: {
     carregar: () => require('../../booking/MinhasReservas').MinhasReservas,
+    caminho: 'minhas-reservas',
     menu: { rotulo: 'Minhas Reservas', icone: 'Cronometro', modulo: 'reservas' },
   },
   Notificacoes: {
     carregar: () => require('../Notificacoes').Notificacoes,
+    caminho: 'notificacoes',
     menu: { rotulo: 'Notificações', icone: 'Sino' },
   },
   MeusDados: {
     carregar: () => require('../../account/MeusDados').MeusDados,
+    caminho: 'meus-dados',
     menu: { rotulo: 'Meus Dados', icone: 'Perfil' },
   },
   Configuracoes: {
     carregar: () => require('../../account/Configuracoes').Configuracoes,
+    caminho: 'configuracoes',
     menu: { rotulo: 'Configurações', icone: 'Configuracoes' },
   },
   DetalheNoticia: {
     carregar: () => require('../../content/DetalheNoticia').DetalheNoticia,
+    caminho: 'noticia/:id',
   },
+  // Only an answer that refuses the version opens the update page.
   PaginaAtualizacao: {
     carregar: () => import('../PaginaAtualizacao').then((m) => m.PaginaAtualizacao),
+    caminho: 'atualizar',
+    enderecoAbre: 'HomeApp',
   },
+  // The push message is handed on in memory; an address alone finds the notifications' list.
   DetalheNotificacao: {
     carregar: () => require('../DetalheNotificacao').DetalheNotificacao,
+    caminho: 'notificacao',
+    enderecoAbre: 'Notificacoes',
   },
 };

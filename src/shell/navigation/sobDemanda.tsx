@@ -20,14 +20,24 @@ export function sobDemanda(carregar: Carregador): ComponentType<any> {
   if (!Tela) {
     let pronta: ComponentType<any> | undefined;
     let Preguicosa: ComponentType<any> | undefined;
+    // The lazy component keeps its result, a failure included. A load that failed (a bundle that
+    // did not arrive) leaves in its place one that loads again when next drawn, which the screen's
+    // error boundary offers; nothing is fetched during a render that React may throw away.
+    const preguicosa = (buscar: () => Promise<ComponentType<any>>): ComponentType<any> =>
+      lazy(() =>
+        buscar().then(
+          (c) => ({ default: c }),
+          (erro: unknown) => {
+            Preguicosa = preguicosa(async () => carregar());
+            throw erro;
+          },
+        ),
+      );
     Tela = function TelaSobDemanda(props: object) {
       if (!pronta && !Preguicosa) {
         const carregada = carregar();
-        if (carregada instanceof Promise) {
-          Preguicosa = lazy(() => carregada.then((c) => ({ default: c })));
-        } else {
-          pronta = carregada;
-        }
+        if (carregada instanceof Promise) Preguicosa = preguicosa(() => carregada);
+        else pronta = carregada;
       }
       if (pronta) {
         const Pronta = pronta;

@@ -49,8 +49,10 @@ export type LogadoParamList = {
   Notificacoes: undefined;
   MeusDados: undefined;
   Configuracoes: undefined;
-  DetalheNoticia: { noticia: Noticia };
+  /** The news item's `idurl`: the detail finds the item by it (`novidades/listar`). */
+  DetalheNoticia: { id: string };
   PaginaAtualizacao: undefined;
+  /** Handed on in memory only: an address opens the notifications' list instead. */
   DetalheNotificacao: { remoteMessage: MensagemRemota };
 };
 

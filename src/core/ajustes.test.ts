@@ -1,0 +1,12 @@
+import { loadVenue } from '../../venues/load';
+
+describe('the request time limit of the build', () => {
+  test('the environment overrides the venue file, as a number', () => {
+    expect(loadVenue({ VENUE_REQUEST_TIMEOUT_MS: '7500' }).requestTimeoutMs).toBe(7500);
+  });
+
+  // A value that is not a whole positive number would end every request at once, or never.
+  test.each(['abc', '0', '-1', '2.5', 'Infinity'])('"%s" refuses to load', (valor) => {
+    expect(() => loadVenue({ VENUE_REQUEST_TIMEOUT_MS: valor })).toThrow(/requestTimeoutMs/);
+  });
+});

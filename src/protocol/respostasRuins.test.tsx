@@ -1,0 +1,1198 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Text, View } from 'react-native';
+
+import { Configuracoes, TEXTO_FALHA_CONFIGURACOES } from '../account/Configuracoes';
+import { CadastrarNovaSenha } from '../account/CadastrarNovaSenha';
+import { Cadastro } from '../account/Cadastro';
+import { CodigoNovaSenha } from '../account/CodigoNovaSenha';
+import { EmailNovaSenha } from '../account/EmailNovaSenha';
+import { Login } from '../account/Login';
+import { MeusDados, TEXTO_FALHA_MEUS_DADOS } from '../account/MeusDados';
+import { OpcaoRecuperarSenha } from '../account/OpcaoRecuperarSenha';
+import { TEXTO_ERRO_CONFIRMAR } from '../booking/controleCheckout';
+import { MinhasReservas } from '../booking/MinhasReservas';
+import { TEXTO_TEMPO_ESGOTADO } from '../booking/useReservas';
+import {
+  TEXTO_DESMARCADA,
+  TEXTO_ERRO_DESMARCAR,
+  TEXTO_FALHA_MINHAS_RESERVAS,
+} from '../booking/useMinhasReservas';
+import { Home } from '../content/Home';
+import { configs } from '../core/configs';
+import { obterToken } from '../platform/push';
+import { AtualizandoCentro } from '../shell/AtualizandoCentro';
+import { HomeApp, reiniciarNotificacaoInicial, TEXTO_CADASTRO_INCOMPLETO } from '../shell/HomeApp';
+import { ABAS, type AbaComTela } from '../shell/navigation/abas';
+import { Notificacoes, TEXTO_FALHA_NOTIFICACOES } from '../shell/Notificacoes';
+import { armazenamentoAtual, preencherArmazenamento } from '../testkit/armazenamentoFalso';
+import { renderizarTela } from '../testkit/renderizarTela';
+import { grade, LOCAL_1, respostaEsportes } from '../testkit/reservas/fixturasReservas';
+import {
+  carregarPagina,
+  espionarPagina,
+  mensagemDaPagina,
+} from '../testkit/reservas/paginaDeTeste';
+import {
+  abrirReservas,
+  escolhidoNoPicker,
+  itensDoPicker,
+  servidorReservas,
+  tocar,
+} from '../testkit/reservas/testeReservas';
+import {
+  CEP,
+  criarServidorFalso,
+  respostaBruta,
+  type RespostaFalsa,
+} from '../testkit/servidorFalso';
+import { comSessao } from '../testkit/sessaoFalsa';
+import type { AbaDoMenu } from '../ui/modulos';
+import type { NomeAcao } from './actions';
+
+// Every action the app calls, answered the ways a flaky network and a broken server answer: the
+// screen that asks must still draw, and show its failure state rather than an empty one. Each
+// row names the screen, what else it needs answered, the steps to the request, and how its
+// normal and failure states look; the cases come from the row.
+
+jest.mock('../platform/push', () => ({
+  pedirPermissao: async () => true,
+  obterToken: jest.fn(async () => undefined),
+  aoMudarToken: () => () => undefined,
+  aoTocarNotificacao: () => () => undefined,
+  notificacaoInicial: async () => undefined,
+}));
+
+type Tipo = 'lista' | 'registro' | 'texto';
+
+type Membro =
+  | Tipo
+  | {
+      tipo: Tipo;
+      /** Without it the screen goes on as with a good answer, less what the member held. */
+      opcional?: true;
+      /** What the screen shows when the member is empty, or missing when it is optional. */
+      vazia?: () => void;
+    };
+
+type Linha = {
+  acao: NomeAcao | typeof CEP;
+  /** Renders the screen, the other actions answered, and takes it to where `acao` is asked. */
+  abrir: (resposta: RespostaFalsa) => Promise<void> | void;
+  boa: Record<string, unknown>;
+  /** The lists, records and texts the app reads, by path ("tiposConfiguracao.geral"). */
+  membros?: Record<string, Membro>;
+  normal: () => void;
+  falha: () => void;
+  /** The answer is not read: whatever comes, the screen goes on as after a good one. */
+  naoLida?: true;
+  /** The action acts on its members whatever `status` says. */
+  semStatus?: true;
+};
+
+type Caso = { forma: string; resposta: RespostaFalsa; espera: () => void; quebrada?: true };
+
+const PAGINA_DE_ERRO = '<!DOCTYPE html><html><body><h1>502 Bad Gateway</h1></body></html>';
+
+const ERRADOS: Record<Tipo, [string, unknown][]> = {
+  lista: [
+    ['a number', 7],
+    ['a text', 'texto'],
+    ['a record', { a: 1 }],
+  ],
+  registro: [
+    ['a text', 'texto'],
+    ['a number', 7],
+    ['a list', [{ a: 1 }]],
+  ],
+  texto: [
+    ['a record', { a: 1 }],
+    ['a list', ['texto']],
+  ],
+};
+
+function copia<T>(valor: T): T {
+  return JSON.parse(JSON.stringify(valor)) as T;
+}
+
+/** The answer with the member at `caminho` replaced, or taken out when `valor` is undefined. */
+function trocar(boa: object, caminho: string, valor: unknown): Record<string, unknown> {
+  const nova = copia(boa) as Record<string, unknown>;
+  const partes = caminho.split('.');
+  let alvo = nova;
+  for (const parte of partes.slice(0, -1)) alvo = alvo[parte] as Record<string, unknown>;
+  const ultima = partes[partes.length - 1];
+  if (valor === undefined) delete alvo[ultima];
+  else alvo[ultima] = valor;
+  return nova;
+}
+
+function membroEm(boa: object, caminho: string): unknown {
+  return caminho.split('.').reduce<unknown>((v, p) => (v as Record<string, unknown>)[p], boa);
+}
+
+function casos(l: Linha): Caso[] {
+  const falha = l.naoLida ? l.normal : l.falha;
+  const quebrada = l.naoLida ? undefined : (true as const);
+  const lista: Caso[] = [
+    { forma: 'a good answer', resposta: l.boa, espera: l.normal },
+    { forma: 'HTTP 500', resposta: respostaBruta(500, PAGINA_DE_ERRO), espera: falha, quebrada },
+    {
+      forma: 'an HTML body',
+      resposta: respostaBruta(200, PAGINA_DE_ERRO),
+      espera: falha,
+      quebrada,
+    },
+    { forma: 'an empty body', resposta: respostaBruta(200, ''), espera: falha, quebrada },
+    { forma: 'a transport failure', resposta: () => 'falha', espera: falha, quebrada },
+    {
+      forma: 'no status',
+      resposta: trocar(l.boa, 'status', undefined),
+      espera: l.semStatus ? l.normal : falha,
+    },
+  ];
+  for (const [caminho, m] of Object.entries(l.membros ?? {})) {
+    const { tipo, opcional, vazia } = typeof m === 'string' ? { tipo: m } : m;
+    const semMembro = opcional ? (vazia ?? l.normal) : falha;
+    lista.push({
+      forma: `a good answer without ${caminho}`,
+      resposta: trocar(l.boa, caminho, undefined),
+      espera: semMembro,
+    });
+    for (const [nome, valor] of ERRADOS[tipo]) {
+      lista.push({
+        forma: `${nome} for ${caminho}`,
+        resposta: trocar(l.boa, caminho, valor),
+        espera: semMembro,
+      });
+    }
+    if (tipo === 'lista') {
+      lista.push({
+        forma: `a list of nulls for ${caminho}`,
+        resposta: trocar(l.boa, caminho, [null, null]),
+        espera: vazia ?? l.normal,
+      });
+      const itens = membroEm(l.boa, caminho) as unknown[];
+      lista.push({
+        forma: `nulls, texts and numbers among the items of ${caminho}`,
+        resposta: trocar(l.boa, caminho, [null, 'texto', 7, ...itens]),
+        espera: l.normal,
+      });
+    }
+  }
+  return lista;
+}
+
+// Helpers the rows share.
+
+async function passar(ms = 0) {
+  await act(() => jest.advanceTimersByTimeAsync(ms));
+}
+
+function falsa(nome: string) {
+  return function TelaFalsa() {
+    return (
+      <View testID={`tela-${nome}`}>
+        <Text>{nome}</Text>
+      </View>
+    );
+  };
+}
+
+const alerta = () => within(screen.getByTestId('alerta'));
+const pressionarNoAlerta = (texto: string) => fireEvent.press(alerta().getByText(texto));
+const digitar = (placeholder: string, texto: string) =>
+  fireEvent.changeText(screen.getByPlaceholderText(placeholder), texto);
+const semAlerta = () => expect(screen.queryByTestId('alerta')).toBeNull();
+
+let troca: jest.Mock;
+const MENUS = { status: true, menus: { reservas: true } };
+const OPCOES = {
+  status: true,
+  opcoesApp: { cadastroDisponivel: true, loginVisitanteDisponivel: true },
+};
+
+// The venue, start-up and the login screen.
+
+const CENTRO = {
+  status: true,
+  sistema: { dataAtualizacao: '20240501' },
+  empresa: {
+    cor: '#102030',
+    cor_clara: '#405060',
+    cor_texto_1: '#708090',
+    cor_texto_2: '#a0b0c0',
+    fantasia: 'Arena Teste',
+    latitude: '-23.55',
+    longitude: '-46.63',
+    endereco: {
+      endereco: 'Rua B',
+      numero: '20',
+      bairro: 'Centro',
+      cidade: 'Campinas',
+      estado: 'SP',
+    },
+    locais: [{ idurl: 'LOC1', nome: 'Matriz' }],
+  },
+};
+
+function abrirInicio(tabela: Record<string, RespostaFalsa>) {
+  criarServidorFalso(tabela);
+  renderizarTela(comSessao(AtualizandoCentro, troca), {
+    nome: 'AtualizandoCentro',
+    outrasRotas: { Login: falsa('Login') },
+  });
+}
+
+function abrirLogin(tabela: Record<string, RespostaFalsa>) {
+  criarServidorFalso({ 'opcoesApp/retornar': OPCOES, ...tabela });
+  renderizarTela(comSessao(Login, troca), { nome: 'Login' });
+}
+
+const logado = () => expect(troca).toHaveBeenCalledWith(true);
+function loginRecusado() {
+  expect(alerta().getByText('Atenção')).toBeOnTheScreen();
+  expect(screen.getByTestId('tela-login')).toBeOnTheScreen();
+  expect(troca).not.toHaveBeenCalled();
+}
+
+// Password recovery and sign-up.
+
+function abrirRecuperacao(
+  Tela: Parameters<typeof renderizarTela>[0],
+  nome: string,
+  tabela: Record<string, RespostaFalsa>,
+  params?: object,
+) {
+  criarServidorFalso(tabela);
+  renderizarTela(Tela, {
+    nome,
+    params,
+    outrasRotas: {
+      Login: falsa('Login'),
+      OpcaoRecuperarSenha: falsa('OpcaoRecuperarSenha'),
+      CodigoNovaSenha: falsa('CodigoNovaSenha'),
+      CadastrarNovaSenha: falsa('CadastrarNovaSenha'),
+    },
+  });
+}
+
+function recusadoEm(testID: string) {
+  return () => {
+    expect(alerta().getByText('Atenção')).toBeOnTheScreen();
+    expect(screen.getByTestId(testID)).toBeOnTheScreen();
+  };
+}
+
+const chegouEm = (nome: string) => () => {
+  expect(screen.getByTestId(`tela-${nome}`)).toBeOnTheScreen();
+  semAlerta();
+};
+
+// The home screen and its feed.
+
+const TELAS_ABAS = ABAS as Partial<Record<AbaDoMenu, AbaComTela>>;
+const ABAS_REGISTRADAS = { ...TELAS_ABAS };
+
+function abrirHomeApp(tabela: Record<string, RespostaFalsa>) {
+  TELAS_ABAS.Reservas = { rotulo: 'Reservas', carregar: async () => falsa('Reservas') };
+  preencherArmazenamento({ idurl_cliente: 'C1' });
+  criarServidorFalso({
+    'menus/retornar': MENUS,
+    'clientes/verificar-cadastro-incompleto': { status: true, cadastroIncompleto: false },
+    'novidades/listar': { status: true, noticias: [] },
+    ...tabela,
+  });
+  renderizarTela(HomeApp, {
+    nome: 'HomeApp',
+    outrasRotas: { MeusDados: falsa('MeusDados'), DetalheNotificacao: falsa('DetalheNotificacao') },
+  });
+}
+
+const NOTICIA = {
+  idurl: 'N1',
+  formato: '1',
+  titulo: 'Torneio de verão',
+  conteudo: 'Inscrições',
+  data: '02/05/2024',
+};
+
+function feedSemNovidades() {
+  expect(screen.getByTestId('caixa-sem-novidades')).toBeOnTheScreen();
+  expect(screen.queryByTestId('noticia-texto')).toBeNull();
+}
+
+// The client's own screens.
+
+const PERFIL = {
+  status: true,
+  versao: { nome: '1.0.41', inf_ignorar_versao: 'n' },
+  cliente: {
+    tipoCadastro: 'f',
+    fantasia: 'Ana Souza',
+    cpf: '52998224725',
+    dataNascimento: '15/05/1990',
+    celular: '11987654321',
+    telefone: '1133334444',
+    email: 'ana@exemplo.com',
+    cep: '01310100',
+    endereco: 'Av. Paulista',
+    numero: '1000',
+    bairro: 'Bela Vista',
+    cidade: 'São Paulo',
+    estado: 'SP',
+    celularVerificado: 'n',
+  },
+  cartoes: [{ idurl: 'K1', final: '1234' }],
+};
+
+/** My data with the profile shown; `acao` answered by `resposta`. */
+async function abrirMeusDados(tabela: Record<string, RespostaFalsa>) {
+  preencherArmazenamento({ idurl_cliente: 'C1', usuarioVisitante: 'n' });
+  criarServidorFalso({
+    'menus/retornar': MENUS,
+    'clientes/visualizar': PERFIL,
+    'clientes/enviar-codigo-verificacao-celular': { status: true },
+    ...tabela,
+  });
+  renderizarTela(comSessao(MeusDados, troca), {
+    nome: 'MeusDados',
+    outrasRotas: { PaginaAtualizacao: falsa('PaginaAtualizacao') },
+  });
+  await passar(500);
+}
+
+function formulario() {
+  expect(screen.getByTestId('formulario-perfil')).toBeOnTheScreen();
+  expect(screen.queryByTestId('falha-meus-dados')).toBeNull();
+}
+
+function recusadoNoFormulario(texto = 'Atenção') {
+  expect(alerta().getByText(texto)).toBeOnTheScreen();
+  expect(screen.getByTestId('formulario-perfil')).toBeOnTheScreen();
+}
+
+const TIPOS = {
+  geral: [
+    { chave: 'infNotificacoes', titulo: 'Receber notificações', valorPadrao: 's' },
+    { chave: 'infLoginAutomatico', titulo: 'Login automático', valorPadrao: 'n' },
+  ],
+  notificacoes: [
+    {
+      titulo: 'Reservas',
+      lista: [{ chave: 'notReservaConfirmada', titulo: 'Reserva confirmada', valorPadrao: 's' }],
+    },
+  ],
+};
+
+function abrirConfiguracoes(tabela: Record<string, RespostaFalsa>) {
+  preencherArmazenamento({ idurl_cliente: 'C1' });
+  criarServidorFalso({
+    'menus/retornar': MENUS,
+    'clientes/listar-tipos-configuracao': { status: true, tiposConfiguracao: TIPOS },
+    'configuracoes-cliente/alterarNovo': { status: true },
+    ...tabela,
+  });
+  renderizarTela(Configuracoes, { nome: 'Configuracoes' });
+}
+
+function semOpcoes() {
+  expect(screen.getByTestId('tela-configuracoes')).toBeOnTheScreen();
+  expect(screen.queryAllByTestId(/^switch-/)).toEqual([]);
+  expect(screen.queryByTestId('placeholder-configuracoes')).toBeNull();
+  expect(screen.queryByTestId('falha-configuracoes')).toBeNull();
+}
+
+const NOTIFICACOES = [{ data: '10/05/2024', titulo: 'Quadra liberada', conteudo: 'Voltou.' }];
+
+// Booking.
+
+const RESERVA_CALCULADA = {
+  idurl: 'R1',
+  data: '05/03/2030',
+  valor: '50,00',
+  materiais: '',
+  valorReserva: '50,00',
+  valorMateriais: '0,00',
+  quantidadeMateriais: 0,
+  tempoRestante: Math.floor(Date.now() / 1000) + 3600,
+};
+
+const CALCULO = {
+  status: true,
+  reservas: [RESERVA_CALCULADA],
+  reservasConflito: [{ data: '12/03/2030' }],
+  reservasSobrandoHorario: [],
+  pagamento: { infDesconto: 'n', porcentagemDesconto: 0 },
+};
+
+const PGTO = {
+  status: true,
+  pagamento: { tipoPgto: 'parcial-obrigatorio', valorTotal: '50,00', valorParcial: '25,00' },
+};
+
+async function abrirGrade(tabela: Record<string, RespostaFalsa>) {
+  configs.empresa.locais = [LOCAL_1];
+  configs.empresa.localAtual = { ...LOCAL_1 };
+  preencherArmazenamento({ idurl_cliente: 'C1', usuarioVisitante: 'n' });
+  servidorReservas({
+    'reservas/calcular': CALCULO,
+    'reservas/calcularPgto': PGTO,
+    'reservas/confirmar': { status: true },
+    'reservas/gerarCobranca': { status: true, compra: 'P1', cliente: 'K1' },
+    'reservas/atualizarCobranca': { status: true },
+    ...tabela,
+  });
+  abrirReservas();
+  await passar(300);
+}
+
+async function irAoCarrinho(tabela: Record<string, RespostaFalsa>) {
+  await abrirGrade(tabela);
+  tocar(16, 17);
+  fireEvent.press(screen.getByText('Confirmar'));
+  await passar();
+}
+
+async function irAoPagamento(tabela: Record<string, RespostaFalsa>) {
+  await irAoCarrinho(tabela);
+  fireEvent.press(screen.getByText('Finalizar Reserva(s)'));
+  await passar();
+  fireEvent.press(screen.getByText('Pagar Parcial'));
+  await passar();
+  carregarPagina(PAGINA);
+  mensagemDaPagina(PAGINA, 'desbloqueiaTelaGrande');
+  mensagemDaPagina(PAGINA, 'cartaoValido');
+}
+
+const PAGINA = 'pagina-pagamento-reservas';
+let pagina: ReturnType<typeof espionarPagina>;
+
+function naGrade() {
+  expect(screen.getByTestId('lista-horarios')).toBeOnTheScreen();
+  semAlerta();
+}
+
+function semHorarios() {
+  expect(screen.getByTestId('painel-filtros')).toBeOnTheScreen();
+  expect(screen.queryAllByTestId(/^horario-/)).toEqual([]);
+  expect(screen.queryByTestId('placeholder-horarios')).toBeNull();
+}
+
+function noCarrinho() {
+  expect(screen.getByTestId('cartao-reserva-R1')).toBeOnTheScreen();
+  expect(screen.getByTestId('botoes-carrinho')).toBeOnTheScreen();
+}
+
+function semPagamentoOnline() {
+  const esportes = respostaEsportes();
+  return { ...esportes, configuracoesPgto: { ...esportes.configuracoesPgto, infPgto: false } };
+}
+
+const MINHA_RESERVA = {
+  idurl: 'R1',
+  data: '10/05/2030',
+  horario: '08:00 às 09:00',
+  tipo: 'Avulso',
+  quadra: 'Quadra Tênis',
+  status: 'a',
+  valorReserva: '80,00',
+  valor: '80,00',
+  valorDevedor: '80,00',
+  statusPgto: 'Não Pago',
+  podePagar: 's',
+  podeDesmarcar: 's',
+};
+
+const LISTA_RESERVAS = {
+  status: true,
+  reservas: [MINHA_RESERVA],
+  configuracoesPgtoEmpresa: { infPgto: true },
+  creditosReposicoes: { valorCredito: 'R$25,00', tempoReposicao: '01:00', materiaisReposicao: '' },
+};
+
+function abrirMinhasReservas(tabela: Record<string, RespostaFalsa>) {
+  configs.empresa.locais = [LOCAL_1];
+  configs.empresa.localAtual = { ...LOCAL_1 };
+  preencherArmazenamento({ idurl_cliente: 'C1', usuarioVisitante: 'n' });
+  criarServidorFalso({
+    'menus/retornar': MENUS,
+    'reservas/listar': LISTA_RESERVAS,
+    'reservas/desmarcar': { status: true },
+    ...tabela,
+  });
+  renderizarTela(comSessao(MinhasReservas, troca), {
+    nome: 'MinhasReservas',
+    outrasRotas: { HomeApp: falsa('HomeApp'), PaginaAtualizacao: falsa('PaginaAtualizacao') },
+  });
+}
+
+const reservaNaLista = () => within(screen.getByTestId('minha-reserva-R1'));
+
+// One row per action the app calls.
+
+const LINHAS: Linha[] = [
+  {
+    acao: 'centros/visualizar',
+    boa: CENTRO,
+    membros: {
+      empresa: 'registro',
+      sistema: { tipo: 'registro', opcional: true },
+      'empresa.locais': { tipo: 'lista', opcional: true },
+    },
+    abrir: (resposta) => abrirInicio({ 'centros/visualizar': resposta }),
+    normal: () => expect(screen.getByTestId('tela-Login')).toBeOnTheScreen(),
+    falha() {
+      expect(screen.getByTestId('tela-atualizando-centro')).toBeOnTheScreen();
+      expect(
+        alerta().getByText(/Não foi possível carregar os dados do estabelecimento/),
+      ).toBeOnTheScreen();
+    },
+  },
+  {
+    acao: 'clientes/verificar-cliente',
+    boa: { status: true },
+    abrir(resposta) {
+      preencherArmazenamento({
+        infLoginAutomatico: 's',
+        idurl_cliente: 'C1',
+        sessaoFinalizada: 'n',
+      });
+      abrirInicio({ 'centros/visualizar': CENTRO, 'clientes/verificar-cliente': resposta });
+    },
+    normal: logado,
+    falha() {
+      expect(screen.getByTestId('tela-Login')).toBeOnTheScreen();
+      expect(troca).not.toHaveBeenCalled();
+    },
+  },
+  {
+    acao: 'opcoesApp/retornar',
+    boa: OPCOES,
+    membros: { opcoesApp: 'registro' },
+    abrir: (resposta) => abrirLogin({ 'opcoesApp/retornar': resposta }),
+    normal() {
+      expect(screen.getByText('Cadastre-se')).toBeOnTheScreen();
+      expect(screen.getByText('Entrar como visitante')).toBeOnTheScreen();
+    },
+    falha() {
+      expect(screen.getByText('Esqueceu a senha?')).toBeOnTheScreen();
+      expect(screen.queryByText('Cadastre-se')).toBeNull();
+      expect(screen.queryByText('Entrar como visitante')).toBeNull();
+    },
+  },
+  {
+    acao: 'clientes/login',
+    boa: { status: true, idurl_cliente: 'C1' },
+    membros: { idurl_cliente: 'texto' },
+    async abrir(resposta) {
+      abrirLogin({ 'clientes/login': resposta });
+      await passar();
+      digitar('E-mail', 'ana@exemplo.com');
+      digitar('Senha', 'demo1234');
+      fireEvent.press(screen.getByText('Entrar'));
+    },
+    normal: logado,
+    falha: loginRecusado,
+  },
+  {
+    acao: 'clientes/loginVisitante',
+    boa: { status: true, idurl_cliente: 'V1' },
+    membros: { idurl_cliente: 'texto' },
+    async abrir(resposta) {
+      abrirLogin({ 'clientes/loginVisitante': resposta });
+      await passar();
+      fireEvent.press(screen.getByText('Entrar como visitante'));
+    },
+    normal: logado,
+    falha: loginRecusado,
+  },
+  {
+    acao: 'clientes/cadastrar',
+    boa: { status: true },
+    async abrir(resposta) {
+      abrirRecuperacao(Cadastro, 'Cadastro', { 'clientes/cadastrar': resposta });
+      await passar();
+      digitar('Nome Completo *', 'Ana Souza');
+      digitar('CPF *', '52998224725');
+      digitar('Celular *', '11987654321');
+      digitar('E-mail *', 'ana@exemplo.com');
+      digitar('Senha *', 'demo1234');
+      digitar('Confirmação de Senha *', 'demo1234');
+      fireEvent.press(screen.getByText('Cadastrar'));
+    },
+    normal: () =>
+      expect(alerta().getByText('Cadastro realizado com sucesso! Faça o login')).toBeOnTheScreen(),
+    falha: recusadoEm('tela-cadastro'),
+  },
+  {
+    acao: 'clientes/validar-email-nova-senha',
+    boa: { status: true, finalCelular: '4321' },
+    membros: { finalCelular: { tipo: 'texto', opcional: true } },
+    async abrir(resposta) {
+      abrirRecuperacao(EmailNovaSenha, 'EmailNovaSenha', {
+        'clientes/validar-email-nova-senha': resposta,
+      });
+      await passar();
+      digitar('E-mail', 'ana@exemplo.com');
+      fireEvent.press(screen.getByText('Entrar'));
+    },
+    normal: chegouEm('OpcaoRecuperarSenha'),
+    falha: recusadoEm('tela-email-nova-senha'),
+  },
+  ...(
+    [
+      ['clientes/enviar-email-nova-senha', 'Enviar código por e-mail'],
+      ['clientes/enviar-sms-nova-senha', 'Enviar para (**)****-4321'],
+    ] as const
+  ).map(([acao, botao]): Linha => ({
+    acao,
+    boa: { status: true },
+    async abrir(resposta) {
+      abrirRecuperacao(
+        OpcaoRecuperarSenha,
+        'OpcaoRecuperarSenha',
+        { [acao]: resposta },
+        { email: 'ana@exemplo.com', finalCelular: '4321' },
+      );
+      await passar();
+      fireEvent.press(screen.getByText(botao));
+    },
+    normal: chegouEm('CodigoNovaSenha'),
+    falha: recusadoEm('tela-opcao-recuperar-senha'),
+  })),
+  {
+    acao: 'clientes/verificar-codigo-nova-senha',
+    boa: { status: true },
+    async abrir(resposta) {
+      abrirRecuperacao(
+        CodigoNovaSenha,
+        'CodigoNovaSenha',
+        { 'clientes/verificar-codigo-nova-senha': resposta },
+        { email: 'ana@exemplo.com', opcao: 'e-mail' },
+      );
+      await passar();
+      digitar('Código', '123456');
+      fireEvent.press(screen.getByText('Confirmar'));
+    },
+    normal: chegouEm('CadastrarNovaSenha'),
+    falha: recusadoEm('tela-codigo-nova-senha'),
+  },
+  {
+    acao: 'clientes/cadastrar-nova-senha',
+    boa: { status: true },
+    async abrir(resposta) {
+      abrirRecuperacao(
+        CadastrarNovaSenha,
+        'CadastrarNovaSenha',
+        { 'clientes/cadastrar-nova-senha': resposta },
+        { email: 'ana@exemplo.com' },
+      );
+      await passar();
+      digitar('Senha', 'demo1234');
+      digitar('Confirmação de Senha', 'demo1234');
+      fireEvent.press(screen.getByText('Cadastrar'));
+    },
+    normal: () => expect(alerta().getByText(/Senha Atualizada com Sucesso!/)).toBeOnTheScreen(),
+    falha: recusadoEm('tela-cadastrar-nova-senha'),
+  },
+  {
+    acao: 'menus/retornar',
+    boa: { status: true, menus: { reservas: true } },
+    membros: { menus: 'registro' },
+    abrir: (resposta) => abrirHomeApp({ 'menus/retornar': resposta }),
+    normal: () => expect(screen.getByTestId('aba-Reservas')).toBeOnTheScreen(),
+    falha() {
+      expect(screen.getByTestId('aba-Home')).toBeOnTheScreen();
+      expect(screen.queryByTestId('aba-Reservas')).toBeNull();
+    },
+  },
+  {
+    acao: 'clientes/verificar-cadastro-incompleto',
+    boa: { status: true, cadastroIncompleto: true },
+    semStatus: true,
+    abrir: (resposta) => abrirHomeApp({ 'clientes/verificar-cadastro-incompleto': resposta }),
+    normal() {
+      expect(screen.getByTestId('tela-MeusDados')).toBeOnTheScreen();
+      expect(alerta().getByText(TEXTO_CADASTRO_INCOMPLETO)).toBeOnTheScreen();
+    },
+    falha() {
+      expect(screen.getByTestId('tela-home-app')).toBeOnTheScreen();
+      semAlerta();
+    },
+  },
+  {
+    acao: 'novidades/listar',
+    boa: {
+      status: true,
+      noticias: [NOTICIA],
+      reservasSemana: { dataInicio: '01/05/2024', dataFim: '07/05/2024', quantidade: 2 },
+    },
+    membros: {
+      noticias: { tipo: 'lista', vazia: feedSemNovidades },
+      reservasSemana: {
+        tipo: 'registro',
+        opcional: true,
+        vazia() {
+          expect(screen.getByText('Torneio de verão')).toBeOnTheScreen();
+          expect(screen.queryByTestId('caixa-reservas-semana')).toBeNull();
+        },
+      },
+    },
+    abrir(resposta) {
+      preencherArmazenamento({ idurl_cliente: 'C1' });
+      criarServidorFalso({ 'novidades/listar': resposta });
+      renderizarTela(Home, {
+        nome: 'Home',
+        outrasRotas: { MinhasReservas: falsa('MinhasReservas'), Reservas: falsa('Reservas') },
+      });
+    },
+    normal() {
+      expect(screen.getByText('Torneio de verão')).toBeOnTheScreen();
+      expect(screen.getByTestId('caixa-reservas-semana')).toBeOnTheScreen();
+    },
+    falha: feedSemNovidades,
+  },
+  {
+    acao: 'clientes/alterar-token',
+    boa: { status: true, configuracoes: { infNotificacoes: 'n' } },
+    membros: {
+      configuracoes: {
+        tipo: 'registro',
+        opcional: true,
+        vazia() {
+          expect(armazenamentoAtual().sessaoFinalizada).toBe('n');
+          expect(armazenamentoAtual().infNotificacoes).toBeUndefined();
+        },
+      },
+    },
+    abrir(resposta) {
+      jest.mocked(obterToken).mockResolvedValue('token-1');
+      preencherArmazenamento({ idurl_cliente: 'C1', sessaoFinalizada: 's' });
+      criarServidorFalso({
+        'clientes/alterar-token': resposta,
+        'novidades/listar': { status: true, noticias: [] },
+      });
+      renderizarTela(Home, { nome: 'Home' });
+    },
+    normal: () =>
+      expect(armazenamentoAtual()).toMatchObject({ sessaoFinalizada: 'n', infNotificacoes: 'n' }),
+    falha: () => expect(armazenamentoAtual().sessaoFinalizada).toBe('s'),
+  },
+  {
+    acao: 'notificacoes/listar',
+    boa: { status: true, notificacoes: NOTIFICACOES },
+    membros: {
+      notificacoes: {
+        tipo: 'lista',
+        vazia: () => expect(screen.getByTestId('cartao-sem-notificacoes')).toBeOnTheScreen(),
+      },
+    },
+    abrir(resposta) {
+      preencherArmazenamento({ idurl_cliente: 'C1' });
+      criarServidorFalso({ 'menus/retornar': MENUS, 'notificacoes/listar': resposta });
+      renderizarTela(Notificacoes, { nome: 'Notificacoes' });
+    },
+    normal: () => expect(screen.getByText('Quadra liberada')).toBeOnTheScreen(),
+    falha() {
+      expect(screen.getByText(TEXTO_FALHA_NOTIFICACOES)).toBeOnTheScreen();
+      expect(screen.getByTestId('botao-tentar-novamente-notificacoes')).toBeOnTheScreen();
+      expect(screen.queryByTestId('cartao-sem-notificacoes')).toBeNull();
+    },
+  },
+  {
+    acao: 'clientes/visualizar',
+    boa: PERFIL,
+    membros: {
+      cliente: 'registro',
+      cartoes: {
+        tipo: 'lista',
+        opcional: true,
+        vazia() {
+          formulario();
+          expect(screen.queryByTestId('meus-cartoes')).toBeNull();
+        },
+      },
+    },
+    abrir: (resposta) => abrirMeusDados({ 'clientes/visualizar': resposta }),
+    normal() {
+      formulario();
+      expect(screen.getByText('XXXX XXXX XXXX 1234')).toBeOnTheScreen();
+    },
+    falha() {
+      expect(screen.getByText(TEXTO_FALHA_MEUS_DADOS)).toBeOnTheScreen();
+      expect(screen.getByTestId('botao-tentar-novamente-meus-dados')).toBeOnTheScreen();
+      expect(screen.queryByTestId('placeholder-meus-dados')).toBeNull();
+    },
+  },
+  {
+    acao: 'clientes/alterar',
+    boa: { status: true, celularAtualizado: false },
+    async abrir(resposta) {
+      await abrirMeusDados({ 'clientes/alterar': resposta });
+      fireEvent.press(screen.getByTestId('botao-alterar'));
+    },
+    normal: () => expect(alerta().getByText('Sucesso ao atualizar')).toBeOnTheScreen(),
+    falha: () => recusadoNoFormulario(),
+  },
+  {
+    acao: 'clientes/excluir-cartao',
+    boa: { status: true },
+    async abrir(resposta) {
+      await abrirMeusDados({ 'clientes/excluir-cartao': resposta });
+      fireEvent.press(screen.getByTestId('excluir-cartao-K1'));
+      pressionarNoAlerta('Confirmar');
+    },
+    normal: () =>
+      expect(
+        alerta().getByText('O cartão selecionado foi removido com sucesso.'),
+      ).toBeOnTheScreen(),
+    falha: () =>
+      recusadoNoFormulario('Não foi possível realizar esta ação. Tente novamente mais tarde.'),
+  },
+  {
+    acao: 'clientes/enviar-codigo-verificacao-celular',
+    boa: { status: true },
+    async abrir(resposta) {
+      await abrirMeusDados({ 'clientes/enviar-codigo-verificacao-celular': resposta });
+      fireEvent.press(screen.getByText('Solicitar'));
+      pressionarNoAlerta('Confirmar');
+    },
+    normal() {
+      expect(screen.getByTestId('campo-codigo')).toBeOnTheScreen();
+      semAlerta();
+    },
+    falha() {
+      recusadoNoFormulario();
+      expect(screen.getByText('Não Verificado')).toBeOnTheScreen();
+    },
+  },
+  {
+    acao: 'clientes/validar-codigo-verificacao-celular',
+    boa: { status: true },
+    async abrir(resposta) {
+      await abrirMeusDados({ 'clientes/validar-codigo-verificacao-celular': resposta });
+      fireEvent.press(screen.getByText('Solicitar'));
+      pressionarNoAlerta('Confirmar');
+      await passar();
+      fireEvent.changeText(screen.getByTestId('campo-codigo'), '654321');
+      fireEvent.press(screen.getByTestId('botao-confirmar-codigo'));
+    },
+    normal: () =>
+      expect(
+        alerta().getByText('Seu número de celular foi verificado com sucesso!'),
+      ).toBeOnTheScreen(),
+    falha() {
+      recusadoNoFormulario();
+      expect(screen.getByTestId('campo-codigo')).toBeOnTheScreen();
+    },
+  },
+  {
+    acao: 'clientes/excluir-conta',
+    boa: { status: true },
+    async abrir(resposta) {
+      await abrirMeusDados({ 'clientes/excluir-conta': resposta });
+      fireEvent.press(screen.getByTestId('menu-excluir-conta'));
+      await passar();
+      fireEvent.press(screen.getByText('Excluir minha conta'));
+      await passar();
+      pressionarNoAlerta('Confirmar');
+    },
+    normal: () => expect(troca).toHaveBeenCalledWith(false),
+    falha() {
+      recusadoNoFormulario('Não foi possível realizar esta ação. Tente novamente mais tarde.');
+      expect(troca).not.toHaveBeenCalled();
+    },
+  },
+  {
+    acao: CEP,
+    boa: {
+      status: 200,
+      address: 'Avenida Paulista',
+      district: 'Bela Vista',
+      city: 'São Paulo',
+      state: 'SP',
+    },
+    membros: {
+      address: {
+        tipo: 'texto',
+        opcional: true,
+        vazia() {
+          expect(screen.getByTestId('campo-endereco').props.value).toBe('');
+          expect(screen.getByTestId('campo-bairro').props.value).toBe('Bela Vista');
+          semAlerta();
+        },
+      },
+    },
+    async abrir(resposta) {
+      await abrirMeusDados({ [CEP]: resposta });
+      fireEvent.changeText(screen.getByTestId('campo-cep'), '01310200');
+    },
+    normal() {
+      expect(screen.getByTestId('campo-endereco').props.value).toBe('Avenida Paulista');
+      semAlerta();
+    },
+    falha: () =>
+      recusadoNoFormulario('CEP não encontrado. Por favor, preencha seu endereço manualmente'),
+  },
+  {
+    acao: 'clientes/listar-tipos-configuracao',
+    boa: { status: true, tiposConfiguracao: TIPOS },
+    membros: {
+      tiposConfiguracao: 'registro',
+      'tiposConfiguracao.geral': { tipo: 'lista', vazia: semOpcoes },
+      'tiposConfiguracao.notificacoes': {
+        tipo: 'lista',
+        opcional: true,
+        vazia() {
+          expect(screen.getByTestId('switch-infNotificacoes')).toBeOnTheScreen();
+          expect(screen.queryByTestId('grupo-notificacoes')).toBeNull();
+        },
+      },
+    },
+    abrir: (resposta) => abrirConfiguracoes({ 'clientes/listar-tipos-configuracao': resposta }),
+    normal() {
+      expect(screen.getByTestId('switch-infNotificacoes')).toBeOnTheScreen();
+      expect(screen.getByTestId('grupo-notificacoes')).toBeOnTheScreen();
+    },
+    falha() {
+      expect(screen.getByText(TEXTO_FALHA_CONFIGURACOES)).toBeOnTheScreen();
+      expect(screen.getByTestId('botao-tentar-novamente-configuracoes')).toBeOnTheScreen();
+      expect(screen.queryByTestId('placeholder-configuracoes')).toBeNull();
+    },
+  },
+  {
+    acao: 'configuracoes-cliente/alterarNovo',
+    boa: { status: true },
+    abrir: (resposta) => abrirConfiguracoes({ 'configuracoes-cliente/alterarNovo': resposta }),
+    normal: () => expect(armazenamentoAtual().infNotificacoes).toBe('s'),
+    falha() {
+      expect(screen.getByTestId('switch-infNotificacoes')).toBeOnTheScreen();
+      expect(armazenamentoAtual().infNotificacoes).toBeUndefined();
+    },
+  },
+  {
+    acao: 'esportes/listar',
+    boa: respostaEsportes(),
+    membros: {
+      esportes: {
+        tipo: 'lista',
+        vazia: () => expect(itensDoPicker('picker-esporte')).toEqual(['Sem Esportes Disponíveis']),
+      },
+      configuracoesPgto: { tipo: 'registro', opcional: true },
+      opcoesCentro: { tipo: 'registro', opcional: true },
+    },
+    abrir: (resposta) => abrirGrade({ 'esportes/listar': resposta }),
+    normal() {
+      expect(escolhidoNoPicker('picker-esporte')).toBe('Tênis');
+      expect(screen.getByTestId('horario-16')).toBeOnTheScreen();
+    },
+    // A body without `reservaOnline` reads as booking closed, as a refusal does.
+    falha() {
+      if (screen.queryByTestId('reserva-indisponivel')) return;
+      expect(itensDoPicker('picker-esporte')).toEqual(['Sem Esportes Disponíveis']);
+    },
+  },
+  {
+    acao: 'horarios/listar',
+    boa: { status: true, horarios: grade('LLLLRIL') },
+    membros: { horarios: { tipo: 'lista', vazia: semHorarios } },
+    abrir: (resposta) => abrirGrade({ 'horarios/listar': resposta }),
+    normal: () => expect(screen.getByTestId('horario-16')).toBeOnTheScreen(),
+    falha: semHorarios,
+  },
+  {
+    acao: 'materiais/listar',
+    boa: { status: true, materiais: [{ nome: 'Bola', idurl: 'M1', valor: 10 }] },
+    membros: {
+      materiais: {
+        tipo: 'lista',
+        vazia: () => expect(screen.queryByTestId('botao-materiais')).toBeNull(),
+      },
+    },
+    abrir: (resposta) => abrirGrade({ 'materiais/listar': resposta }),
+    normal: () => expect(screen.getByTestId('botao-materiais')).toBeOnTheScreen(),
+    falha() {
+      expect(screen.getByTestId('horario-16')).toBeOnTheScreen();
+      expect(screen.queryByTestId('botao-materiais')).toBeNull();
+    },
+  },
+  {
+    acao: 'reservas/calcular',
+    boa: CALCULO,
+    membros: {
+      reservas: {
+        tipo: 'lista',
+        vazia() {
+          expect(screen.getByTestId('botoes-carrinho')).toBeOnTheScreen();
+          expect(screen.queryAllByTestId(/^cartao-reserva-/)).toEqual([]);
+        },
+      },
+      reservasConflito: {
+        tipo: 'lista',
+        opcional: true,
+        vazia() {
+          noCarrinho();
+          expect(screen.queryByTestId('aviso-conflito')).toBeNull();
+        },
+      },
+      pagamento: { tipo: 'registro', opcional: true },
+    },
+    abrir: (resposta) => irAoCarrinho({ 'reservas/calcular': resposta }),
+    normal() {
+      noCarrinho();
+      expect(screen.getByTestId('aviso-conflito')).toBeOnTheScreen();
+    },
+    falha() {
+      expect(alerta().getByText('Atenção')).toBeOnTheScreen();
+      expect(screen.getByTestId('painel-filtros')).toBeOnTheScreen();
+      expect(screen.queryByTestId('botoes-carrinho')).toBeNull();
+    },
+  },
+  {
+    acao: 'reservas/excluir',
+    boa: { status: true },
+    naoLida: true,
+    async abrir(resposta) {
+      await irAoCarrinho({ 'reservas/excluir': resposta });
+      fireEvent.press(screen.getByTestId('botao-limpar'));
+      pressionarNoAlerta('Confirmar');
+    },
+    normal() {
+      naGrade();
+      expect(screen.queryByTestId('botoes-carrinho')).toBeNull();
+    },
+    falha: () => undefined,
+  },
+  {
+    acao: 'reservas/calcularPgto',
+    boa: PGTO,
+    membros: { pagamento: 'registro' },
+    async abrir(resposta) {
+      await irAoCarrinho({ 'reservas/calcularPgto': resposta });
+      fireEvent.press(screen.getByText('Finalizar Reserva(s)'));
+    },
+    normal: () => expect(screen.getByText('Selecione uma opção')).toBeOnTheScreen(),
+    falha() {
+      noCarrinho();
+      expect(screen.queryByText('Selecione uma opção')).toBeNull();
+    },
+  },
+  {
+    acao: 'reservas/confirmar',
+    boa: { status: true },
+    async abrir(resposta) {
+      await irAoCarrinho({
+        'esportes/listar': semPagamentoOnline(),
+        'reservas/confirmar': resposta,
+      });
+      fireEvent.press(screen.getByText('Finalizar Reserva(s)'));
+      pressionarNoAlerta('SIM');
+    },
+    normal: () => expect(screen.getByTestId('painel-sucesso')).toBeOnTheScreen(),
+    falha: () => expect(alerta().getByText(TEXTO_ERRO_CONFIRMAR)).toBeOnTheScreen(),
+  },
+  {
+    acao: 'reservas/gerarCobranca',
+    boa: { status: true, compra: 'P1', cliente: 'K1' },
+    abrir: (resposta) => irAoPagamento({ 'reservas/gerarCobranca': resposta }),
+    normal() {
+      expect(pagina.enviadas()).toContainEqual({
+        prosseguePagamento: 'true',
+        infoPagamento: { compra: 'P1', cliente: 'K1' },
+      });
+      semAlerta();
+    },
+    falha: () => expect(alerta().getByText(TEXTO_TEMPO_ESGOTADO)).toBeOnTheScreen(),
+  },
+  {
+    acao: 'reservas/atualizarCobranca',
+    boa: { status: true },
+    naoLida: true,
+    async abrir(resposta) {
+      await irAoPagamento({ 'reservas/atualizarCobranca': resposta });
+      await passar();
+      const charge = { reference: 'REF9', code: 'COD9', checkoutUrl: 'https://pague.test/9' };
+      mensagemDaPagina(
+        PAGINA,
+        JSON.stringify({ erro: 'false', msg: 'Aprovado', obj: { data: { charges: [charge] } } }),
+      );
+    },
+    normal: () => expect(screen.getByTestId('painel-sucesso')).toBeOnTheScreen(),
+    falha: () => undefined,
+  },
+  {
+    acao: 'reservas/listar',
+    boa: LISTA_RESERVAS,
+    membros: {
+      reservas: {
+        tipo: 'lista',
+        vazia: () => expect(screen.getByTestId('botao-reservar-horario')).toBeOnTheScreen(),
+      },
+      creditosReposicoes: {
+        tipo: 'registro',
+        opcional: true,
+        vazia() {
+          expect(screen.getByTestId('minha-reserva-R1')).toBeOnTheScreen();
+          expect(
+            within(screen.getByTestId('caixa-creditos')).getByText('R$0,00'),
+          ).toBeOnTheScreen();
+        },
+      },
+      configuracoesPgtoEmpresa: {
+        tipo: 'registro',
+        opcional: true,
+        vazia() {
+          expect(screen.getByTestId('minha-reserva-R1')).toBeOnTheScreen();
+          expect(screen.queryByTestId('botao-fazer-pagamento')).toBeNull();
+        },
+      },
+    },
+    abrir: (resposta) => abrirMinhasReservas({ 'reservas/listar': resposta }),
+    normal() {
+      expect(reservaNaLista().getByText('Fazer Pagamento')).toBeOnTheScreen();
+      expect(within(screen.getByTestId('caixa-creditos')).getByText('R$25,00')).toBeOnTheScreen();
+    },
+    falha() {
+      expect(screen.getByText(TEXTO_FALHA_MINHAS_RESERVAS)).toBeOnTheScreen();
+      expect(screen.getByTestId('botao-tentar-novamente-minhas-reservas')).toBeOnTheScreen();
+      expect(screen.queryByTestId('botao-reservar-horario')).toBeNull();
+    },
+  },
+  {
+    acao: 'reservas/desmarcar',
+    boa: { status: true },
+    async abrir(resposta) {
+      abrirMinhasReservas({ 'reservas/desmarcar': resposta });
+      await passar();
+      fireEvent.press(reservaNaLista().getByText('Desmarcar'));
+      pressionarNoAlerta('SIM');
+    },
+    normal: () => expect(alerta().getByText(TEXTO_DESMARCADA)).toBeOnTheScreen(),
+    falha: () => expect(alerta().getByText(TEXTO_ERRO_DESMARCAR)).toBeOnTheScreen(),
+  },
+];
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  troca = jest.fn();
+  pagina = espionarPagina();
+  jest.mocked(obterToken).mockResolvedValue(undefined);
+});
+
+afterEach(() => {
+  for (const aba of Object.keys(TELAS_ABAS) as AbaDoMenu[]) delete TELAS_ABAS[aba];
+  Object.assign(TELAS_ABAS, ABAS_REGISTRADAS);
+  reiniciarNotificacaoInicial();
+  jest.useRealTimers();
+});
+
+describe.each(LINHAS.map((l) => [l.acao, l] as const))('%s', (_acao, linha) => {
+  test.each(casos(linha).map((c) => [c.forma, c] as const))('%s', async (forma, caso) => {
+    await linha.abrir(caso.resposta);
+    await passar(1500);
+    caso.espera();
+    // The row's checks tell its states apart, so that neither passes for the other.
+    if (forma === 'a good answer' && !linha.naoLida) expect(linha.falha).toThrow();
+    if (caso.quebrada) expect(linha.normal).toThrow();
+  });
+});
