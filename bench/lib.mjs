@@ -153,5 +153,19 @@ export async function gzippedBytes(urls) {
   return total;
 }
 
+/** The venue's calendar day `days` from today, as [yyyy, mm, dd] (the venue keeps São Paulo time). */
+export function venueDay(days) {
+  const today = new Intl.DateTimeFormat('en-CA', {
+    timeZone: 'America/Sao_Paulo',
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+  }).format(new Date());
+  const [y, m, d] = today.split('-').map(Number);
+  const day = new Date(Date.UTC(y, m - 1, d + days));
+  const two = (n) => String(n).padStart(2, '0');
+  return [String(day.getUTCFullYear()), two(day.getUTCMonth() + 1), two(day.getUTCDate())];
+}
+
 export const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 export const ms = (t) => `${Math.round(t)} ms`;

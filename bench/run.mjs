@@ -1,9 +1,10 @@
 // Runs the benchmarks: `node bench/run.mjs [name...] [--runs=N] [--baseline-only]`.
 // Exits non-zero when one misses its target.
+import * as servidor from './servidor.mjs';
 import * as slots from './slots.mjs';
 import * as startup from './startup.mjs';
 
-const BENCHMARKS = [startup, slots];
+const BENCHMARKS = [startup, slots, servidor];
 
 const args = process.argv.slice(2);
 const runsArg = args.find((a) => a.startsWith('--runs='));

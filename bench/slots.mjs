@@ -14,6 +14,7 @@ import {
   median,
   startSandbox,
   throttledPage,
+  venueDay,
 } from './lib.mjs';
 
 export const name = 'slots';
@@ -50,20 +51,6 @@ function bundleBytes(folder) {
     0,
   );
   return { gzipped, files: files.length };
-}
-
-/** The venue's calendar day `days` from today, as [yyyy, mm, dd] (the venue keeps São Paulo time). */
-function venueDay(days) {
-  const today = new Intl.DateTimeFormat('en-CA', {
-    timeZone: 'America/Sao_Paulo',
-    year: 'numeric',
-    month: '2-digit',
-    day: '2-digit',
-  }).format(new Date());
-  const [y, m, d] = today.split('-').map(Number);
-  const day = new Date(Date.UTC(y, m - 1, d + days));
-  const two = (n) => String(n).padStart(2, '0');
-  return [String(day.getUTCFullYear()), two(day.getUTCMonth() + 1), two(day.getUTCDate())];
 }
 
 /**

@@ -78,7 +78,7 @@ describe('Minhas Reservas', () => {
     await abrirMinhasReservas(page);
 
     const naoPaga = cartaoMinhaReserva(page, NAO_PAGA());
-    await naoPaga.getByText('NÃO PAGO', { exact: true }).waitFor();
+    await naoPaga.getByText('PAGAR NO LOCAL', { exact: true }).waitFor();
     await cartaoMinhaReserva(page, PAGA()).waitFor();
     const id = await idDoCartao(naoPaga);
     const creditos = tela(page).getByTestId('caixa-creditos');
@@ -150,7 +150,7 @@ describe('Minhas Reservas', () => {
     {
       nome: 'the unpaid reservation',
       faixa: NAO_PAGA,
-      antes: 'NÃO PAGO',
+      antes: 'PAGAR NO LOCAL',
       devido: '150,00',
       pagamentos: ['R$150,00'],
     },

@@ -102,7 +102,7 @@ describe('booking checkout and payment', () => {
     assert.deepEqual(sb.errosDaPagina, []);
   });
 
-  test('paying at the venue books the reservation without a payment page and lists it as not paid', async () => {
+  test('paying at the venue books the reservation without a payment page and lists it as to pay at the venue', async () => {
     // "parcial" offers paying now or at the venue
     await ajustarReservas(sb.origem, { tipoPgto: 'parcial' });
     const page = await sb.abrirApp();
@@ -119,7 +119,7 @@ describe('booking checkout and payment', () => {
 
     const reserva = await verReservaFeita(page);
     assert.equal(await paginaPagamento(page).locator('body').count(), 0, 'no payment page opened');
-    await reserva.getByText('NÃO PAGO', { exact: true }).waitFor();
+    await reserva.getByText('PAGAR NO LOCAL', { exact: true }).waitFor();
     assert.ok((await reserva.innerText()).includes('Total: R$135,00'));
     await reserva.getByTestId('botao-fazer-pagamento').waitFor();
     assert.deepEqual(sb.errosDaPagina, []);

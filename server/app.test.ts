@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { origemPermitida } from './rotas/origem';
 import { novoSandbox, type Sandbox } from './test/testkit';
 
 const APP_PHP = '/app/individual_centro/app.php';
@@ -229,6 +230,49 @@ describe('cross-origin requests', () => {
     expect(alheia.statusCode).toBe(403);
     expect(alheia.headers['access-control-allow-origin']).toBeUndefined();
   });
+
+  test('a page whose host name was rebound to this machine is not taken for the server itself', async () => {
+    s = await novoSandbox();
+    for (const host of ['ataque.example:8080', 'ataque.example']) {
+      const r = await s.app.inject({
+        method: 'POST',
+        url: APP_PHP,
+        headers: { ...FORM, host, origin: `http://${host}` },
+        payload: `acao=menus&opcao=retornar&token_empresa=${TOKEN}`,
+      });
+      expect(r.statusCode).toBe(403);
+      expect(r.headers['access-control-allow-origin']).toBeUndefined();
+    }
+  });
+});
+
+describe('origins allowed to call the server', () => {
+  const naRede = { localAddress: '192.168.0.10', localPort: 8080 };
+  test.each([
+    ['the Expo dev server on another loopback port', 'http://localhost:8081', naRede, true],
+    ['this server on loopback', 'http://127.0.0.1:8080', naRede, true],
+    ['IPv6 loopback', 'http://[::1]:19006', naRede, true],
+    ['the web app served here over the LAN', 'http://192.168.0.10:8080', naRede, true],
+    [
+      'the same, on an IPv4-mapped socket',
+      'http://192.168.0.10:8080',
+      { localAddress: '::ffff:192.168.0.10', localPort: 8080 },
+      true,
+    ],
+    [
+      'the web app on port 80',
+      'http://192.168.0.10',
+      { localAddress: '192.168.0.10', localPort: 80 },
+      true,
+    ],
+    ['another port of the LAN address', 'http://192.168.0.10:8081', naRede, false],
+    ['another machine', 'http://192.168.0.11:8080', naRede, false],
+    ['a host name, even one that resolves here', 'http://ataque.example:8080', naRede, false],
+    ['a loopback look-alike', 'http://127.0.0.1.ataque.example', naRede, false],
+    ['an opaque origin', 'null', naRede, false],
+  ])('%s', (_caso, origem, conexao, permitida) => {
+    expect(origemPermitida(origem, conexao)).toBe(permitida);
+  });
 });
 
 describe('control routes', () => {
@@ -250,18 +294,41 @@ describe('control routes', () => {
     });
   });
 
-  test('refuse requests from another machine', async () => {
+  const LOCAIS = [
+    ['GET', '/sandbox/control/settings'],
+    ['GET', '/sandbox/control/reservas'],
+    ['POST', '/sandbox/control/reservas/ocupar'],
+    ['GET', '/sandbox/outbox'],
+    ['GET', '/sandbox/outbox.json'],
+    ['POST', '/sandbox/pagamento-reservas/pix/pagar'],
+    ['POST', '/sandbox/control/reset'],
+  ] as const;
+
+  test.each([
+    ['another machine', '192.168.0.20', 'localhost:8080'],
+    ['another machine naming this one', '192.168.0.20', '127.0.0.1:8080'],
+    ['this machine under a rebound host name', '127.0.0.1', 'ataque.example:8080'],
+    ['this machine under a host name ending like loopback', '127.0.0.1', 'ataque.localhost'],
+  ])('refuse requests from %s', async (_caso, remoteAddress, host) => {
     s = await novoSandbox({ control: true });
-    for (const [method, url] of [
-      ['POST', '/sandbox/control/reset'],
-      ['GET', '/sandbox/control/settings'],
-      ['GET', '/sandbox/control/reservas'],
-      ['POST', '/sandbox/control/reservas/ocupar'],
-      ['GET', '/sandbox/outbox'],
-      ['GET', '/sandbox/outbox.json'],
-    ] as const) {
-      const r = await s.app.inject({ method, url, remoteAddress: '192.168.0.20' });
-      expect(r.statusCode).toBe(403);
+    for (const [method, url] of LOCAIS) {
+      const r = await s.app.inject({ method, url, remoteAddress, headers: { host } });
+      expect({ url, codigo: r.statusCode }).toEqual({ url, codigo: 403 });
+      expect(r.json().msg).toBe('Disponível apenas a partir desta máquina.');
+    }
+  });
+
+  test.each([
+    ['127.0.0.1', '127.0.0.1:8080'],
+    ['127.0.0.1', 'localhost'],
+    ['127.0.0.1', 'LOCALHOST:8081'],
+    ['::1', '[::1]:8080'],
+    ['::ffff:127.0.0.1', '127.0.0.1'],
+  ])('answer %s with host %s', async (remoteAddress, host) => {
+    s = await novoSandbox({ control: true });
+    for (const [method, url] of LOCAIS.filter(([m]) => m === 'GET')) {
+      const r = await s.app.inject({ method, url, remoteAddress, headers: { host } });
+      expect({ url, codigo: r.statusCode }).toEqual({ url, codigo: 200 });
     }
   });
 

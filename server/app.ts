@@ -12,6 +12,7 @@ import { arquivosDoSandbox } from './rotas/arquivosDoSandbox';
 import { buscaCep } from './rotas/buscaCep';
 import { controle } from './rotas/controle';
 import { tratarErro, type ErroHttp } from './rotas/erros';
+import { origemPermitida } from './rotas/origem';
 import { outbox } from './rotas/outbox';
 import { paginaEco } from './rotas/paginaEco';
 import { paginaPagamentoReservas } from './rotas/paginaPagamentoReservas';
@@ -33,7 +34,6 @@ export type OpcoesDoServidor = {
 };
 
 const RAIZ_WEB_PADRAO = path.join(__dirname, '..', 'dist');
-const ORIGEM_LOCAL = /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/;
 
 export function buildApp(opts: OpcoesDoServidor = {}): FastifyInstance {
   const venue = loadVenue(process.env) as Venue;
@@ -57,9 +57,7 @@ export function buildApp(opts: OpcoesDoServidor = {}): FastifyInstance {
   // answer and may not post here at all (a page elsewhere could otherwise act for a client).
   app.addHook('onRequest', async (req, reply) => {
     const origem = req.headers.origin;
-    // A page served by this server itself (the web app, also over a LAN address) is same-origin.
-    const mesmaOrigem = origem !== undefined && origem === `http://${req.headers.host}`;
-    const permitida = origem !== undefined && (ORIGEM_LOCAL.test(origem) || mesmaOrigem);
+    const permitida = origem !== undefined && origemPermitida(origem, req.socket);
     if (permitida) {
       reply.header('Access-Control-Allow-Origin', origem);
       reply.header('Vary', 'Origin');

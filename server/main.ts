@@ -30,7 +30,7 @@ app
   .then(() => {
     const endereco = app.server.address();
     const real = typeof endereco === 'object' && endereco ? endereco.port : porta;
-    console.log(`Sandbox server: http://${host === '0.0.0.0' ? '127.0.0.1' : host}:${real}/`);
+    console.log(`Servidor sandbox: http://${host === '0.0.0.0' ? '127.0.0.1' : host}:${real}/`);
   })
   .catch((erro: Error) => {
     console.error(`Não foi possível iniciar o servidor: ${erro.message}`);

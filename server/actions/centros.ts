@@ -1,4 +1,5 @@
 import { acao, type Acao } from '../despacho/acao';
+import { preparar } from '../db/banco';
 import { dataISO, somarDias } from '../dominio/tempo';
 
 type EmpresaRow = {
@@ -28,8 +29,8 @@ type EmpresaRow = {
 
 export const centros: readonly Acao[] = [
   acao('centros/visualizar', {}, ({ db, agora }) => {
-    const e = db.prepare('SELECT * FROM empresa WHERE id = 1').get() as EmpresaRow;
-    const locais = db.prepare('SELECT idurl, nome FROM locais ORDER BY ordem, id').all();
+    const e = preparar(db, 'SELECT * FROM empresa WHERE id = 1').get() as EmpresaRow;
+    const locais = preparar(db, 'SELECT idurl, nome FROM locais ORDER BY ordem, id').all();
     const hoje = dataISO(agora());
     return {
       status: true,

@@ -1,5 +1,6 @@
 import { acao, ID, texto, type Acao } from '../despacho/acao';
 import { recusar } from '../dominio/recusa';
+import { preparar } from '../db/banco';
 import { exigirCliente } from '../dominio/clientes';
 import { chavesDeConfiguracao } from './clientes/configuracoes';
 
@@ -29,7 +30,8 @@ export const configuracoesCliente: readonly Acao[] = [
     ({ db }, v) => {
       const c = exigirCliente(db, v.cliente);
       const valores = lerLista(v.configuracoesCliente, chavesDeConfiguracao(db));
-      const gravar = db.prepare(
+      const gravar = preparar(
+        db,
         `INSERT INTO configuracoes_cliente (cliente_id, chave, valor) VALUES (?, ?, ?)
        ON CONFLICT (cliente_id, chave) DO UPDATE SET valor = excluded.valor`,
       );

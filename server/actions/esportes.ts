@@ -1,9 +1,10 @@
 import type { Acao } from '../despacho/acao';
 import { recusar } from '../dominio/recusa';
+import { preparar } from '../db/banco';
 import { acaoDeReserva } from './acaoDeReserva';
 import { localDoPedido, type QuadraRow } from '../dominio/reservas/agenda';
 import { horaDaMeiaHora } from '../dominio/reservas/calendario';
-import { configuracoesPgto, lerConfig } from '../dominio/reservas/configuracao';
+import { configDoLocal, configuracoesPgto, lerConfig } from '../dominio/reservas/configuracao';
 
 type Linha = QuadraRow & {
   esporte_idurl: string;
@@ -21,15 +22,14 @@ export const esportes: readonly Acao[] = [
     // an unknown location is not a closed booking: the app must not show that panel
     const local = localDoPedido(db, filial, { reservaOnline: true });
     // with shared courts every location's courts are offered, each naming its own location
-    const linhas = db
-      .prepare(
-        `SELECT q.*, e.idurl AS esporte_idurl, e.nome AS esporte_nome, l.idurl AS local_idurl,
+    const linhas = preparar(
+      db,
+      `SELECT q.*, e.idurl AS esporte_idurl, e.nome AS esporte_nome, l.idurl AS local_idurl,
            l.nome AS local_nome
          FROM quadras q JOIN esportes e ON e.id = q.esporte_id JOIN locais l ON l.id = q.local_id
          WHERE (? = 1 OR q.local_id = ?)
          ORDER BY e.ordem, e.id, l.ordem, q.ordem, q.id`,
-      )
-      .all(config.quadrasCompartilhadas ? 1 : 0, local.id) as Linha[];
+    ).all(config.quadrasCompartilhadas ? 1 : 0, local.id) as Linha[];
     const porEsporte = new Map<string, { id: string; nome: string; quadras: unknown[] }>();
     for (const q of linhas) {
       let esporte = porEsporte.get(q.esporte_idurl);
@@ -49,7 +49,7 @@ export const esportes: readonly Acao[] = [
     return {
       status: true,
       esportes: [...porEsporte.values()],
-      configuracoesPgto: configuracoesPgto(config),
+      configuracoesPgto: configuracoesPgto(configDoLocal(db, local.id)),
       opcoesCentro: {
         tipoHorarioAgenda: '30',
         horaAbertura: horaDaMeiaHora(config.abertura),

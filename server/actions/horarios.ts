@@ -1,6 +1,5 @@
-import { ID, texto, type Acao } from '../despacho/acao';
+import { acaoNumaTransacao, ID, texto, type Acao } from '../despacho/acao';
 import { recusar } from '../dominio/recusa';
-import { acaoDeReserva } from './acaoDeReserva';
 import {
   DiaDaQuadra,
   diaReservavel,
@@ -9,13 +8,16 @@ import {
 } from '../dominio/reservas/agenda';
 import { horaDaMeiaHora, isoDeDataBR } from '../dominio/reservas/calendario';
 import { lerConfig } from '../dominio/reservas/configuracao';
+import { varrer } from '../dominio/reservas/registros';
 
 export const horarios: readonly Acao[] = [
-  acaoDeReserva(
+  // one transaction for the whole listing; lapsed holds are ended first, as in every booking action
+  acaoNumaTransacao(
     'horarios/listar',
     { data: texto(10), tipo: texto(12), quadra: ID, esporte: ID },
     ({ db, agora }, v) => {
       const instante = agora().getTime();
+      varrer(db, instante);
       const config = lerConfig(db);
       if (v.tipo !== 'Avulso' && v.tipo !== 'Mensalista') recusar('Tipo de reserva inválido.');
       const quadra = quadraDoEsporte(db, v.quadra, v.esporte);

@@ -1,4 +1,5 @@
 import { acao, ID, type Acao } from '../despacho/acao';
+import { preparar } from '../db/banco';
 import { exigirCliente } from '../dominio/clientes';
 import { varrer } from '../dominio/reservas/registros';
 import { dataBRdeISO, semanaDe } from '../dominio/tempo';
@@ -21,7 +22,7 @@ export const novidades: readonly Acao[] = [
   acao('novidades/listar', { cliente: ID }, ({ db, agora, origem }, v) => {
     const c = exigirCliente(db, v.cliente);
     const noticias = (
-      db.prepare('SELECT * FROM noticias ORDER BY ordem, id').all() as NoticiaRow[]
+      preparar(db, 'SELECT * FROM noticias ORDER BY ordem, id').all() as NoticiaRow[]
     ).map((n) => ({
       idurl: n.idurl,
       formato: n.formato,
@@ -35,12 +36,11 @@ export const novidades: readonly Acao[] = [
     // The week count must not include holds or Pix reservations that have lapsed.
     varrer(db, agora().getTime());
     const semana = semanaDe(agora());
-    const { n } = db
-      .prepare(
-        `SELECT COUNT(*) AS n FROM reservas
+    const { n } = preparar(
+      db,
+      `SELECT COUNT(*) AS n FROM reservas
          WHERE cliente_id = ? AND data BETWEEN ? AND ? AND situacao IN ${SITUACOES_ATIVAS}`,
-      )
-      .get(c.id, semana.inicio, semana.fim) as { n: number };
+    ).get(c.id, semana.inicio, semana.fim) as { n: number };
     return {
       status: true,
       noticias,

@@ -197,15 +197,23 @@ describe('booking control', () => {
     const ok = await s.app.inject({
       method: 'POST',
       url: '/sandbox/control/reservas',
-      payload: { tipoPgto: 'total', segundosRetencao: 30 },
+      payload: {
+        tipoPgto: 'total',
+        segundosRetencao: 30,
+        tipoPgtoDosLocais: { [idDoLocal(s, 'Unidade Vila Mariana')]: 'nulo' },
+      },
     });
     expect(ok.json().ajustes).toMatchObject({
       tipoPgto: 'total',
       segundosRetencao: 30,
       segundosRetencaoEmVigor: 30,
+      tipoPgtoDosLocais: { 'Unidade Vila Mariana': 'nulo', 'Unidade Pinheiros': 'parcial' },
     });
     for (const payload of [
       { infPgto: 'n', tipoPgto: 'talvez' },
+      { infPgto: 'n', tipoPgtoDosLocais: { 'Unidade Pinheiros': 'talvez' } },
+      { infPgto: 'n', tipoPgtoDosLocais: { 'Unidade Nenhuma': 'total' } },
+      { tipoPgtoDosLocais: ['parcial'] },
       { segundosRetencao: 0 },
       { periodoMinimoJogo: '2' },
       { naoExiste: 1 },
@@ -225,6 +233,7 @@ describe('booking control', () => {
     expect((await s.app.inject('/sandbox/control/reservas')).json().ajustes).toMatchObject({
       tipoPgto: 'parcial-obrigatorio',
       segundosRetencao: null,
+      tipoPgtoDosLocais: { 'Unidade Vila Mariana': null, 'Unidade Pinheiros': 'parcial' },
     });
   });
 

@@ -5,6 +5,8 @@ import path from 'node:path';
 import {
   ajustar,
   calcular,
+  calcularPgto,
+  idDoLocal,
   idDoMaterial,
   idsDaQuadra,
   pagarComCartao,
@@ -13,6 +15,8 @@ import {
   statusDosHorarios,
 } from '../test/testkitReservas';
 import { novoSandbox, type Resp, type Sandbox } from '../test/testkit';
+import { criarCobranca } from '../dominio/reservas/cobrancas';
+import { buscarReserva } from '../dominio/reservas/registros';
 
 const SOBRANDO =
   'Não é permitido deixar nenhuma meia hora vaga antes ou depois do jogo. Sua reserva precisa preencher a meia hora restante.';
@@ -265,9 +269,46 @@ describe('holds', () => {
     // twelve minutes after it was first held, the first reservation is still in the cart
     expect((await statusDosHorarios(s, 'Quadra 2'))[20]).toBe('RESERVADO');
     await ajustar(s, { tipoPgto: 'parcial' });
+    await calcularPgto(s, cliente, [primeira.idurl, segunda.idurl]);
     expect((await s.chamarAcao('reservas/confirmar', { reserva: primeira.idurl })).status).toBe(
       true,
     );
+  });
+});
+
+describe('the ceiling of a hold', () => {
+  test('calculating the cart again and again holds it at most twice the hold time', async () => {
+    const [primeira] = await reter(s, cliente, { inicio: 20, fim: 21 });
+    const retidaEm = primeira.tempoRestante - 10 * 60;
+    const carrinho = [primeira.idurl];
+    const fins: number[] = [];
+    // every six minutes the client adds a slot, calculating the whole cart again
+    for (const inicio of [22, 26, 30]) {
+      s.relogio.avancar(6);
+      const [nova] = await reter(s, cliente, { inicio, fim: inicio + 1, carrinho });
+      carrinho.push(nova.idurl);
+      fins.push((nova.tempoRestante - retidaEm) / 60);
+    }
+    // the whole cart ends with its oldest hold, 20 minutes after it was first held
+    expect(fins).toEqual([16, 20, 20]);
+    s.relogio.avancar(1.5);
+    expect((await statusDosHorarios(s, 'Quadra 2'))[20]).toBe('RESERVADO');
+    s.relogio.avancar(0.5);
+    const horarios = await statusDosHorarios(s, 'Quadra 2');
+    expect([20, 22, 26, 30].map((h) => horarios[h])).toEqual(['LIVRE', 'LIVRE', 'LIVRE', 'LIVRE']);
+  });
+
+  test("the ceiling is each reservation's own, from when it was first held", async () => {
+    await reter(s, cliente, { inicio: 20, fim: 21 });
+    s.relogio.avancar(9);
+    const [segunda] = await reter(s, cliente, { inicio: 26, fim: 27 });
+    s.relogio.avancar(9);
+    const [terceira] = await reter(s, cliente, {
+      inicio: 30,
+      fim: 31,
+      carrinho: [segunda.idurl],
+    });
+    expect(terceira.tempoRestante).toBe(segunda.tempoRestante + 9 * 60);
   });
 });
 
@@ -323,6 +364,7 @@ describe('reservas/excluir', () => {
   test('does not release a booked reservation', async () => {
     await ajustar(s, { tipoPgto: 'parcial' });
     const [r] = await reter(s, cliente, { inicio: 30, fim: 31 });
+    await calcularPgto(s, cliente, [r.idurl]);
     await s.chamarAcao('reservas/confirmar', { reserva: r.idurl });
     expect((await s.chamarAcao('reservas/excluir', { cliente, reserva: r.idurl })).status).toBe(
       false,
@@ -482,6 +524,7 @@ describe('charges and confirmation', () => {
   test('pay at the venue: where payment is optional, confirming books the hold unpaid', async () => {
     await ajustar(s, { tipoPgto: 'parcial' });
     const [r] = await reter(s, cliente, { inicio: 20, fim: 21 });
+    await calcularPgto(s, cliente, [r.idurl]);
     expect((await s.chamarAcao('reservas/confirmar', { reserva: r.idurl })).status).toBe(true);
     expect(situacao(s, r.idurl)).toBe('confirmada');
     s.relogio.avancar(30);
@@ -513,6 +556,171 @@ describe('charges and confirmation', () => {
   });
 });
 
+describe('the demo venue: one location takes the down payment online, the other online or at the venue', () => {
+  test.each([
+    ['Unidade Vila Mariana', 'Quadra 2', 'parcial-obrigatorio', '90,00', '45,00'],
+    ['Unidade Pinheiros', 'Padel 1', 'parcial', '120,00', '60,00'],
+  ])('%s (%s) answers tipoPgto %s', async (local, quadra, tipoPgto, total, parcial) => {
+    const filial = idDoLocal(s, local);
+    const esportes = await s.chamarAcao('esportes/listar', {}, { filial });
+    expect(esportes.configuracoesPgto).toMatchObject({ tipoPgto });
+    const [r] = await reter(s, cliente, { quadra, inicio: 20, fim: 21 });
+    expect((await calcularPgto(s, cliente, [r.idurl])).pagamento).toMatchObject({
+      tipoPgto,
+      valorTotal: total,
+      valorParcial: parcial,
+    });
+    const lista = await s.chamarAcao(
+      'reservas/listar',
+      { cliente, status: 'a', semana_atual: 'n' },
+      { filial },
+    );
+    expect(lista.configuracoesPgtoEmpresa).toMatchObject({ tipoPgto });
+  });
+
+  test('paid at the venue in Pinheiros, the booking is listed as such; Vila Mariana wants payment first', async () => {
+    const [padel] = await reter(s, cliente, { quadra: 'Padel 1', inicio: 20, fim: 21 });
+    await calcularPgto(s, cliente, [padel.idurl]);
+    expect((await s.chamarAcao('reservas/confirmar', { reserva: padel.idurl })).status).toBe(true);
+    const lista = await s.chamarAcao(
+      'reservas/listar',
+      { cliente, status: 'a', semana_atual: 's' },
+      { filial: idDoLocal(s, 'Unidade Pinheiros') },
+    );
+    expect(lista.reservas).toEqual([
+      expect.objectContaining({
+        quadra: 'Padel 1',
+        status: 'a',
+        statusPgto: 'Pagar no Local',
+        valorDevedor: '120,00',
+        podePagar: 's',
+      }),
+    ]);
+
+    const [quadra] = await reter(s, cliente, { inicio: 20, fim: 21 });
+    await calcularPgto(s, cliente, [quadra.idurl]);
+    expect(await s.chamarAcao('reservas/confirmar', { reserva: quadra.idurl })).toMatchObject({
+      status: false,
+      msg: 'O pagamento desta reserva ainda não foi realizado.',
+    });
+  });
+
+  test("the venue's setting leaves Pinheiros its own, and a cart of both pays the stricter way", async () => {
+    await ajustar(s, { tipoPgto: 'total', quadrasCompartilhadas: 's' });
+    const tipoPgtoEm = async (local: string) =>
+      (
+        (await s.chamarAcao('esportes/listar', {}, { filial: idDoLocal(s, local) }))
+          .configuracoesPgto as Record<string, unknown>
+      ).tipoPgto;
+    expect([
+      await tipoPgtoEm('Unidade Vila Mariana'),
+      await tipoPgtoEm('Unidade Pinheiros'),
+    ]).toEqual(['total', 'parcial']);
+    const [padel] = await reter(s, cliente, { quadra: 'Padel 1', inicio: 20, fim: 21 });
+    const [quadra] = await reter(s, cliente, { inicio: 20, fim: 21, carrinho: [padel.idurl] });
+    expect((await calcularPgto(s, cliente, [padel.idurl, quadra.idurl])).pagamento).toMatchObject({
+      tipoPgto: 'total',
+    });
+    // nothing may be left to pay at the venue, so neither can be booked unpaid
+    for (const r of [padel, quadra]) {
+      expect((await s.chamarAcao('reservas/confirmar', { reserva: r.idurl })).status).toBe(false);
+    }
+    await ajustar(s, { tipoPgtoDosLocais: { 'Unidade Pinheiros': null } });
+    expect(await tipoPgtoEm('Unidade Pinheiros')).toBe('total');
+  });
+});
+
+describe('confirmar and atualizarCobranca name no client: they act only on consistent records', () => {
+  const db = () => s.app.banco;
+  const idDoCliente = (idurl: string) =>
+    (db().prepare('SELECT id FROM clientes WHERE idurl = ?').get(idurl) as { id: number }).id;
+  /** A charge as no action would make it: of `dono`, covering the reservations given. */
+  function cobrancaDe(dono: string, reservas: readonly string[], paga = false): string {
+    const c = criarCobranca(db(), {
+      clienteId: idDoCliente(dono),
+      forma: 'cartao',
+      partes: reservas.map((id) => {
+        const reserva = buscarReserva(db(), id)!;
+        return { reserva, valor: reserva.valor_reserva + reserva.valor_materiais };
+      }),
+      agora: s.relogio.agora.getTime(),
+    });
+    if (paga) {
+      db()
+        .prepare("UPDATE cobrancas SET situacao = 'paga', codigo = '123456' WHERE id = ?")
+        .run(c.id);
+      for (const id of reservas) {
+        const reserva = buscarReserva(db(), id)!;
+        db()
+          .prepare(
+            "INSERT INTO pagamentos (reserva_id, cobranca_id, forma, valor, pago_em) VALUES (?, ?, 'Cartão de crédito', ?, ?)",
+          )
+          .run(reserva.id, c.id, reserva.valor_reserva + reserva.valor_materiais, c.criado_em);
+      }
+    }
+    return c.idurl;
+  }
+  const confirmar = (reserva: string) => s.chamarAcao('reservas/confirmar', { reserva });
+  const naoEncontrada = { status: false, msg: 'Reserva não encontrada.' };
+
+  test("paying at the venue is the reservation's own client's choice", async () => {
+    const [r] = await reter(s, cliente, { quadra: 'Padel 1', inicio: 20, fim: 21 });
+    // nobody took it to the payment choice
+    expect(await confirmar(r.idurl)).toMatchObject(naoEncontrada);
+    expect((await calcularPgto(s, outro, [r.idurl])).status).toBe(false);
+    expect(await confirmar(r.idurl)).toMatchObject(naoEncontrada);
+    // nor does a choice recorded for another client count
+    db()
+      .prepare('UPDATE reservas SET no_local_por = ? WHERE idurl = ?')
+      .run(idDoCliente(outro), r.idurl);
+    expect(await confirmar(r.idurl)).toMatchObject(naoEncontrada);
+    expect(situacao(s, r.idurl)).toBe('retida');
+
+    await calcularPgto(s, cliente, [r.idurl]);
+    expect(await confirmar(r.idurl)).toMatchObject({ status: true });
+    expect(situacao(s, r.idurl)).toBe('confirmada');
+  });
+
+  test.each([
+    ['its own client', () => cliente, true],
+    ['another client', () => outro, false],
+  ])('a paid charge of %s covering a hold', async (_caso, dono, aceita) => {
+    const [r] = await reter(s, cliente, { inicio: 20, fim: 21 });
+    const cobranca = cobrancaDe(dono(), [r.idurl], true);
+    expect(
+      await s.chamarAcao('reservas/atualizarCobranca', {
+        status: 'true',
+        cobranca,
+        codigo: '123456',
+        link: '',
+      }),
+    ).toMatchObject(aceita ? { status: true } : { status: false, msg: 'Cobrança não encontrada.' });
+    expect(await confirmar(r.idurl)).toMatchObject(aceita ? { status: true } : naoEncontrada);
+    expect(situacao(s, r.idurl)).toBe(aceita ? 'confirmada' : 'retida');
+  });
+
+  test.each([
+    ["another client's reservation among its own", () => [cliente, outro], false],
+    ['only its own reservations', () => [cliente], true],
+  ])('a failed charge covering %s', async (_caso, donos, aceita) => {
+    const ids: string[] = [];
+    for (const [i, dono] of donos().entries()) {
+      ids.push((await reter(s, dono, { inicio: 20 + 4 * i, fim: 21 + 4 * i }))[0].idurl);
+    }
+    const cobranca = cobrancaDe(cliente, ids);
+    expect(
+      await s.chamarAcao('reservas/atualizarCobranca', {
+        status: 'false',
+        cobranca,
+        erro: 'cartao_recusado',
+      }),
+    ).toMatchObject(aceita ? { status: true } : { status: false, msg: 'Cobrança não encontrada.' });
+    expect(db().prepare('SELECT situacao FROM cobrancas WHERE idurl = ?').get(cobranca)).toEqual({
+      situacao: aceita ? 'recusada' : 'aberta',
+    });
+  });
+});
+
 describe('reservas/listar', () => {
   type Linha = Record<string, unknown>;
   const listar = async (status: string, semana = 'n', filial = '') =>
@@ -528,7 +736,7 @@ describe('reservas/listar', () => {
     const ativas = await listar('a');
     expect(ativas.status).toBe(true);
     expect(ativas.reservas.map((r) => [r.data, r.statusPgto, r.status])).toEqual([
-      ['20/03/2025', 'Não Pago', 'a'],
+      ['20/03/2025', 'Pagar no Local', 'a'],
       ['21/03/2025', 'Pago', 'a'],
       ['22/03/2025', 'Não Pago', 'p'],
       ['23/03/2025', 'Pago Parcial', 'a'],
@@ -551,7 +759,7 @@ describe('reservas/listar', () => {
       valorMateriais: '15,00',
       valor: '150,00',
       valorDevedor: '150,00',
-      statusPgto: 'Não Pago',
+      statusPgto: 'Pagar no Local',
       podePagar: 's',
       podeDesmarcar: 's',
     });
@@ -669,7 +877,7 @@ describe('reservas/desmarcar', () => {
   });
 
   test('an unpaid one gives no credit', async () => {
-    const devendo = (await ativas()).find((r) => r.statusPgto === 'Não Pago' && r.status === 'a');
+    const devendo = (await ativas()).find((r) => r.statusPgto === 'Pagar no Local');
     const r = await s.chamarAcao('reservas/desmarcar', { cliente, reserva: devendo!.idurl });
     expect(r.status).toBe(true);
     expect(r.credito).toBeUndefined();

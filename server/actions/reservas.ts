@@ -1,6 +1,6 @@
 import { ID, texto, type Acao, type Contexto, type Valores } from '../despacho/acao';
 import { recusar } from '../dominio/recusa';
-import type { Banco } from '../db/banco';
+import { preparar, type Banco } from '../db/banco';
 import { exigirCliente } from '../dominio/clientes';
 import { novoIdurl } from '../db/ids';
 import { acaoDeReserva } from './acaoDeReserva';
@@ -20,8 +20,11 @@ import {
   somaDasPartes,
 } from '../dominio/reservas/cobrancas';
 import {
+  configDasReservas,
+  configDoLocal,
   configuracoesPgto,
   lerConfig,
+  pagavelNoLocal,
   segundosDeRetencao,
   type ConfigReservas,
 } from '../dominio/reservas/configuracao';
@@ -48,6 +51,7 @@ export const MSG_MEIA_HORA_SOBRANDO =
 const MSG_OCUPADO =
   'O horário escolhido não está mais disponível. Por favor, escolha outro horário.';
 const MSG_NAO_ENCONTRADA = 'Reserva não encontrada.';
+const MSG_COBRANCA_NAO_ENCONTRADA = 'Cobrança não encontrada.';
 const MAX_MATERIAIS = 99;
 
 function lerMateriais(db: Banco, texto: string, localId: number): MaterialPedido[] {
@@ -72,9 +76,10 @@ function lerMateriais(db: Banco, texto: string, localId: number): MaterialPedido
     // the unit price is always the venue's own, whatever the list says
     const material =
       typeof idurl === 'string'
-        ? (db
-            .prepare('SELECT * FROM materiais WHERE idurl = ? AND local_id = ?')
-            .get(idurl, localId) as MaterialRow | undefined)
+        ? (preparar(db, 'SELECT * FROM materiais WHERE idurl = ? AND local_id = ?').get(
+            idurl,
+            localId,
+          ) as MaterialRow | undefined)
         : undefined;
     if (!material) recusar('Material não encontrado.');
     const anterior = pedidos.get(material.id);
@@ -177,7 +182,15 @@ function calcular(ctx: Contexto, v: Valores<'reservas/calcular'>) {
   const datas = tipo === 'Mensalista' ? datasDoMensalista(data, meses) : [data];
 
   const fazer = db.transaction(() => {
-    const retidaAte = instante + segundosDeRetencao(config) * 1000;
+    const retencao = segundosDeRetencao(config) * 1000;
+    // The cart is checked out as one: every hold in it ends together with the newest, but none
+    // past its own ceiling, twice the hold time from when it was first held; so a cart that is
+    // calculated again and again cannot keep a court from everyone else.
+    const carrinho = retidasDoCliente(db, idsDoCarrinho, cliente.id);
+    const retidaAte = Math.min(
+      instante + retencao,
+      ...carrinho.map((r) => r.retida_teto ?? r.retida_ate ?? instante + retencao),
+    );
     const aceita = (dia: DiaDaQuadra) =>
       quadra.periodo_integral ? dia.estadoDoPeriodo() === 'LIVRE' : dia.todasLivres(de, ate);
 
@@ -218,6 +231,7 @@ function calcular(ctx: Contexto, v: Valores<'reservas/calcular'>) {
           grupo,
           situacao: 'retida',
           retidaAte,
+          retidaTeto: instante + 2 * retencao,
           materiais,
           criadoEm: agora,
           config,
@@ -225,9 +239,7 @@ function calcular(ctx: Contexto, v: Valores<'reservas/calcular'>) {
       );
     }
 
-    // the cart is checked out as one: every hold in it now ends together with the newest
-    const carrinho = retidasDoCliente(db, idsDoCarrinho, cliente.id);
-    const estender = db.prepare('UPDATE reservas SET retida_ate = ? WHERE id = ?');
+    const estender = preparar(db, 'UPDATE reservas SET retida_ate = ? WHERE id = ?');
     for (const r of carrinho) estender.run(retidaAte, r.id);
 
     const totalDoCarrinho = [...carrinho, ...criadas].reduce((s, r) => s + valorTotal(r), 0);
@@ -251,12 +263,33 @@ function calcular(ctx: Contexto, v: Valores<'reservas/calcular'>) {
   }
 }
 
-function tipoPgtoEfetivo(config: ConfigReservas, total: number): string {
+function tipoPgtoEfetivo(config: ConfigReservas, total: number): ConfigReservas['tipoPgto'] {
   return !config.infPgto || total === 0 ? 'nulo' : config.tipoPgto;
 }
 
 function parcialPermitido(config: ConfigReservas): boolean {
   return config.tipoPgto === 'parcial' || config.tipoPgto === 'parcial-obrigatorio';
+}
+
+/** Whether a paid charge of the reservation's own client covers it. */
+function pagaPeloCliente(db: Banco, r: ReservaRow): boolean {
+  return (
+    preparar(
+      db,
+      `SELECT 1 FROM cobranca_reservas cr JOIN cobrancas c ON c.id = cr.cobranca_id
+         WHERE cr.reserva_id = ? AND c.situacao = 'paga' AND c.cliente_id = ? LIMIT 1`,
+    ).get(r.id, r.cliente_id) !== undefined
+  );
+}
+
+/** Whether every reservation a charge covers is its client's; a charge covering none is not. */
+function cobrancaConsistente(db: Banco, cobrancaId: number, clienteId: number): boolean {
+  const r = preparar(
+    db,
+    `SELECT COUNT(*) AS todas, COALESCE(SUM(r.cliente_id = ?), 0) AS doCliente
+       FROM cobranca_reservas cr JOIN reservas r ON r.id = cr.reserva_id WHERE cr.cobranca_id = ?`,
+  ).get(clienteId, cobrancaId) as { todas: number; doCliente: number };
+  return r.todas > 0 && r.todas === r.doCliente;
 }
 
 /** Whether a held reservation may be booked without (more) payment under the venue's rules. */
@@ -299,10 +332,19 @@ export const reservas: readonly Acao[] = [
 
   acaoDeReserva('reservas/calcularPgto', { cliente: ID, reservas: texto(14_000) }, ({ db }, v) => {
     const cliente = exigirCliente(db, v.cliente, { aceitaVisitante: false });
-    const config = lerConfig(db);
     const lista = reservasPagaveis(db, idsDaLista(v.reservas), cliente.id);
+    const config = configDasReservas(db, lista);
     const total = somaDasPartes(partesDaCobranca(db, lista, false, config));
     const tipoPgto = tipoPgtoEfetivo(config, total);
+    // The checkout's last request naming the client before "Pagar no Local" confirms: where
+    // the cart may be paid at the venue, this lets that confirmation book the holds unpaid.
+    if (pagavelNoLocal(tipoPgto)) {
+      const marcar = preparar(
+        db,
+        "UPDATE reservas SET no_local_por = ? WHERE id = ? AND situacao = 'retida'",
+      );
+      for (const r of lista) marcar.run(cliente.id, r.id);
+    }
     const parcial =
       tipoPgto === 'parcial' || tipoPgto === 'parcial-obrigatorio'
         ? somaDasPartes(partesDaCobranca(db, lista, true, config))
@@ -323,18 +365,20 @@ export const reservas: readonly Acao[] = [
     { tipoPgto: texto(24), cliente: ID, reservas: texto(14_000), retornarConfigPgto: texto(1) },
     ({ db, agora }, v) => {
       const cliente = exigirCliente(db, v.cliente, { aceitaVisitante: false });
-      const config = lerConfig(db);
-      if (!config.infPgto) recusar('O pagamento online não está disponível.');
+      if (!lerConfig(db).infPgto) recusar('O pagamento online não está disponível.');
       if (v.tipoPgto === 'local') recusar('O pagamento no local não gera cobrança online.');
       // an empty choice is a first payment that never saw the choice screen: all of it
       const parcial = v.tipoPgto === 'parcial';
-      if (parcial && !parcialPermitido(config)) recusar('O pagamento parcial não está disponível.');
       if (!['', 'total', 'parcial', 'null'].includes(v.tipoPgto)) {
         recusar('Forma de pagamento inválida.');
       }
       const compra = db
         .transaction(() => {
           const lista = reservasPagaveis(db, idsDaLista(v.reservas), cliente.id);
+          const config = configDasReservas(db, lista);
+          if (parcial && !parcialPermitido(config)) {
+            recusar('O pagamento parcial não está disponível.');
+          }
           return {
             cobranca: criarCobranca(db, {
               clienteId: cliente.id,
@@ -343,6 +387,7 @@ export const reservas: readonly Acao[] = [
               agora: agora().getTime(),
             }),
             lista,
+            config,
           };
         })
         .immediate();
@@ -357,7 +402,9 @@ export const reservas: readonly Acao[] = [
           expiraEm: Math.floor(compra.cobranca.expira_em / 1000),
         },
         cliente: { idurl: cliente.idurl, nome: cliente.fantasia, email: cliente.email },
-        ...(v.retornarConfigPgto === 's' ? { configuracoesPgto: configuracoesPgto(config) } : {}),
+        ...(v.retornarConfigPgto === 's'
+          ? { configuracoesPgto: configuracoesPgto(compra.config) }
+          : {}),
       };
     },
   ),
@@ -369,7 +416,10 @@ export const reservas: readonly Acao[] = [
       return db
         .transaction(() => {
           const c = buscarCobranca(db, v.cobranca);
-          if (!c) recusar('Cobrança não encontrada.');
+          // the request names no client: act only on a charge whose reservations are its client's
+          if (!c || !cobrancaConsistente(db, c.id, c.cliente_id)) {
+            recusar(MSG_COBRANCA_NAO_ENCONTRADA);
+          }
           if (v.status === 'true') {
             // the app's word is not proof of payment: only the payment service's record is
             if (c.situacao !== 'paga' || c.codigo !== v.codigo) {
@@ -379,7 +429,8 @@ export const reservas: readonly Acao[] = [
           }
           if (v.status !== 'false') recusar('Requisição inválida.');
           if (c.situacao === 'paga') recusar('Esta cobrança já foi paga.');
-          db.prepare(
+          preparar(
+            db,
             `UPDATE cobrancas SET situacao = CASE WHEN situacao = 'aberta' THEN 'recusada' ELSE situacao END,
                erro = CASE WHEN erro = '' THEN ? ELSE erro END WHERE id = ?`,
           ).run(v.erro || 'recusada', c.id);
@@ -390,7 +441,6 @@ export const reservas: readonly Acao[] = [
   ),
 
   acaoDeReserva('reservas/confirmar', { reserva: ID }, ({ db }, v) => {
-    const config = lerConfig(db);
     return db
       .transaction(() => {
         const r = buscarReserva(db, v.reserva);
@@ -402,12 +452,20 @@ export const reservas: readonly Acao[] = [
             'O tempo para confirmar esta reserva acabou. Por favor, selecione seus horários novamente.',
           );
         }
+        const config = configDoLocal(db, r.local_id);
         if (!pagamentoExigidoCumprido(db, r, config)) {
           recusar('O pagamento desta reserva ainda não foi realizado.');
         }
-        db.prepare(
-          "UPDATE reservas SET situacao = 'confirmada', retida_ate = NULL WHERE id = ?",
-        ).run(r.id);
+        // The request names no client, so the records must show that the reservation's own
+        // client asked for this: a charge of theirs paid it, or they took the cart to be paid at
+        // the venue. Without online payment every cart is paid there, as its client held it.
+        const noLocal = !config.infPgto || r.no_local_por === r.cliente_id;
+        if (!noLocal && !pagaPeloCliente(db, r)) recusar(MSG_NAO_ENCONTRADA);
+        preparar(
+          db,
+          `UPDATE reservas SET situacao = 'confirmada', retida_ate = NULL,
+             no_local_por = CASE WHEN ? THEN cliente_id ELSE no_local_por END WHERE id = ?`,
+        ).run(config.infPgto ? 0 : 1, r.id);
         return { status: true, msg: 'Reserva confirmada.' };
       })
       .immediate();
@@ -418,8 +476,8 @@ export const reservas: readonly Acao[] = [
     { cliente: ID, status: texto(1), semana_atual: texto(1) },
     ({ db, agora, filial }, v) => {
       const cliente = exigirCliente(db, v.cliente, { aceitaVisitante: false });
-      const config = lerConfig(db);
       const local = localDoPedido(db, filial);
+      const config = configDoLocal(db, local.id);
       const filtro: Filtro = (['a', 'd', 'c', 'e'] as const).find((f) => f === v.status) ?? 'a';
       const creditos = creditosReposicoes(db, cliente.id, local, config.quadrasCompartilhadas);
       return {
@@ -462,7 +520,8 @@ export const reservas: readonly Acao[] = [
         encerrar(db, r.id, 'desmarcada', instante);
         // what was paid stays with the client as credit at the court's location
         if (pago > 0) {
-          db.prepare(
+          preparar(
+            db,
             `INSERT INTO creditos (cliente_id, local_id, reserva_id, descricao, valor, criado_em)
              VALUES (?, ?, ?, ?, ?, ?)`,
           ).run(

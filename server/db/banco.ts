@@ -6,6 +6,25 @@ const PASTA_MIGRACOES = path.join(__dirname, 'migrations');
 
 export type Banco = Database.Database;
 
+// Preparing a statement costs more than running most of them; each text is prepared once per
+// database. SQLite prepares a statement again by itself after a schema change (a reset).
+const preparadas = new WeakMap<Banco, Map<string, Database.Statement>>();
+
+/** The database's statement for this SQL text, prepared on first use. */
+export function preparar(db: Banco, sql: string): Database.Statement {
+  let doBanco = preparadas.get(db);
+  if (!doBanco) {
+    doBanco = new Map();
+    preparadas.set(db, doBanco);
+  }
+  let st = doBanco.get(sql);
+  if (!st) {
+    st = db.prepare(sql);
+    doBanco.set(sql, st);
+  }
+  return st;
+}
+
 function migracoes(): { versao: number; arquivo: string }[] {
   return fs
     .readdirSync(PASTA_MIGRACOES)
@@ -15,6 +34,21 @@ function migracoes(): { versao: number; arquivo: string }[] {
       versao: Number(nome.slice(0, 3)),
       arquivo: path.join(PASTA_MIGRACOES, nome),
     }));
+}
+
+const leituras = new WeakMap<Banco, (fn: () => unknown) => unknown>();
+
+/**
+ * Runs `fn` inside one transaction: its queries see one state of the database, which is locked
+ * once for all of them rather than once per query.
+ */
+export function numaLeitura<T>(db: Banco, fn: () => T): T {
+  let transacao = leituras.get(db);
+  if (!transacao) {
+    transacao = db.transaction((f: () => unknown) => f());
+    leituras.set(db, transacao);
+  }
+  return transacao(fn) as T;
 }
 
 /** Applies the migrations newer than the database, each in its own transaction. */

@@ -1,4 +1,4 @@
-import type { Banco } from './banco';
+import { preparar, type Banco } from './banco';
 
 export type ClienteRow = {
   id: number;
@@ -32,25 +32,28 @@ export type ClienteRow = {
 /** A live account (client or visitor) by its id; deleted accounts are never found. */
 export function buscarCliente(db: Banco, idurl: string): ClienteRow | undefined {
   if (!idurl) return undefined;
-  return db.prepare('SELECT * FROM clientes WHERE idurl = ? AND excluido_em IS NULL').get(idurl) as
-    ClienteRow | undefined;
+  return preparar(db, 'SELECT * FROM clientes WHERE idurl = ? AND excluido_em IS NULL').get(
+    idurl,
+  ) as ClienteRow | undefined;
 }
 
 /** A registered (not visitor, not deleted) account by e-mail. */
 export function buscarPorEmail(db: Banco, email: string): ClienteRow | undefined {
   const normal = normalizarEmail(email);
   if (!normal) return undefined;
-  return db
-    .prepare('SELECT * FROM clientes WHERE email = ? AND visitante = 0 AND excluido_em IS NULL')
-    .get(normal) as ClienteRow | undefined;
+  return preparar(
+    db,
+    'SELECT * FROM clientes WHERE email = ? AND visitante = 0 AND excluido_em IS NULL',
+  ).get(normal) as ClienteRow | undefined;
 }
 
 export function buscarPorDocumento(db: Banco, digitos: string): ClienteRow | undefined {
   const coluna = digitos.length === 11 ? 'cpf' : digitos.length === 14 ? 'cnpj' : undefined;
   if (!coluna) return undefined;
-  return db
-    .prepare(`SELECT * FROM clientes WHERE ${coluna} = ? AND visitante = 0 AND excluido_em IS NULL`)
-    .get(digitos) as ClienteRow | undefined;
+  return preparar(
+    db,
+    `SELECT * FROM clientes WHERE ${coluna} = ? AND visitante = 0 AND excluido_em IS NULL`,
+  ).get(digitos) as ClienteRow | undefined;
 }
 
 export function normalizarEmail(email: string): string {

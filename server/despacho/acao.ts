@@ -13,6 +13,8 @@ export type Contexto = {
   filial: string;
   /** scheme and host the request came to, for absolute addresses in answers */
   origem: string;
+  /** the client's address, for the limits kept per address */
+  endereco: string;
 };
 
 export type Resposta = { status: boolean; msg?: string } & Record<string, unknown>;
@@ -42,6 +44,8 @@ export type Acao = {
   caminho: NomeAcao;
   campos: Readonly<Record<string, Regra>>;
   executar(ctx: Contexto, valores: Readonly<Record<string, string>>): Resposta | Promise<Resposta>;
+  /** runs, with the version its answer carries, inside one database transaction */
+  numaTransacao?: true;
 };
 
 /** An action of the app's script, named by its `acao/opcao` path. */
@@ -51,4 +55,16 @@ export function acao<A extends NomeAcao, R extends RegrasDe<A>>(
   executar: Executar<A>,
 ): Acao {
   return { caminho, campos, executar };
+}
+
+/**
+ * A synchronous action that reads the database often, on a hot path: it and the version record
+ * of its answer run in one transaction, so the database is locked once for the whole request.
+ */
+export function acaoNumaTransacao<A extends NomeAcao, R extends RegrasDe<A>>(
+  caminho: A,
+  campos: SemCamposAMais<A, R>,
+  executar: (ctx: Contexto, valores: Valores<A>) => Resposta,
+): Acao {
+  return { caminho, campos, executar, numaTransacao: true };
 }

@@ -2,8 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { decifrar } from '../../src/core/cifra';
 import { camposDaAcao } from '../../src/protocol/actions';
-import type { Banco } from '../db/banco';
-import { lerParametros } from '../dominio/parametros';
+import { numaLeitura, preparar, type Banco } from '../db/banco';
 import { Recusa } from '../dominio/recusa';
 import { origemDe } from '../rotas/origem';
 import { tratarErro, type ErroHttp } from '../rotas/erros';
@@ -18,8 +17,12 @@ const ID_VALIDO = /^[A-Za-z0-9_-]*$/;
 const NOME_VALIDO = /^[A-Za-z][A-Za-z0-9_-]{0,63}$/;
 
 export function versaoAtual(db: Banco): { nome: string; inf_ignorar_versao: string } {
-  const p = lerParametros(db);
-  return { nome: p.versaoNome, inf_ignorar_versao: p.versaoIgnorar };
+  // every answer carries it: one query for its two keys
+  return preparar(
+    db,
+    `SELECT (SELECT valor FROM parametros WHERE chave = 'versaoNome') AS nome,
+       (SELECT valor FROM parametros WHERE chave = 'versaoIgnorar') AS inf_ignorar_versao`,
+  ).get() as { nome: string; inf_ignorar_versao: string };
 }
 
 function camposDoFormulario(corpo: unknown): Map<string, string> | undefined {
@@ -111,8 +114,22 @@ export async function despacho(
     const valores = validar(definicao.campos, campos);
     if (typeof valores === 'string') return { status: false, msg: valores };
 
-    const ctx: Contexto = { db, agora, venue, plataforma, filial, origem: origemDe(req) };
+    const ctx: Contexto = {
+      db,
+      agora,
+      venue,
+      plataforma,
+      filial,
+      origem: origemDe(req),
+      endereco: req.ip,
+    };
     try {
+      if (definicao.numaTransacao) {
+        return numaLeitura(db, () => ({
+          ...(definicao.executar(ctx, valores) as Resposta),
+          versao: versaoAtual(db),
+        }));
+      }
       return await definicao.executar(ctx, valores);
     } catch (erro) {
       if (erro instanceof Recusa) return { status: false, msg: erro.message, ...erro.extras };
@@ -130,6 +147,6 @@ export async function despacho(
 
   app.post(ROTA_APP, async (req) => {
     const resposta = await responder(req);
-    return { ...resposta, versao: versaoAtual(db) };
+    return resposta.versao ? resposta : { ...resposta, versao: versaoAtual(db) };
   });
 }

@@ -1,12 +1,17 @@
 import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 
-import type { Banco } from '../db/banco';
-import { somarMinutos } from './tempo';
+import { preparar, type Banco } from '../db/banco';
+import { liberacao } from './limites';
+import { recusar } from './recusa';
+import { horaBR, somarMinutos } from './tempo';
 
 export type Finalidade = 'nova-senha' | 'celular';
 
 export const VALIDADE_MINUTOS = 15;
 export const TENTATIVAS = 5;
+/** Codes one account may ask for per purpose within the window, whichever way they are sent. */
+export const LIMITE_SOLICITACOES = 3;
+export const JANELA_MINUTOS = 10;
 
 type CodigoRow = {
   id: number;
@@ -34,7 +39,8 @@ export function emitirCodigo(
   const sal = randomBytes(16).toString('hex');
   db.transaction(() => {
     encerrarCodigos(db, agora, clienteId, finalidade);
-    db.prepare(
+    preparar(
+      db,
       `INSERT INTO codigos (cliente_id, finalidade, destino, sal, resumo, criado_em, expira_em)
        VALUES (?, ?, ?, ?, ?, ?, ?)`,
     ).run(
@@ -56,18 +62,18 @@ export function encerrarCodigos(
   clienteId: number,
   finalidade: Finalidade,
 ): void {
-  db.prepare(
+  preparar(
+    db,
     'UPDATE codigos SET encerrado_em = ? WHERE cliente_id = ? AND finalidade = ? AND encerrado_em IS NULL',
   ).run(agora.toISOString(), clienteId, finalidade);
 }
 
 function codigoAberto(db: Banco, clienteId: number, finalidade: Finalidade): CodigoRow | undefined {
-  return db
-    .prepare(
-      `SELECT id, destino, sal, resumo, expira_em, tentativas, verificado_em FROM codigos
+  return preparar(
+    db,
+    `SELECT id, destino, sal, resumo, expira_em, tentativas, verificado_em FROM codigos
        WHERE cliente_id = ? AND finalidade = ? AND encerrado_em IS NULL ORDER BY id DESC LIMIT 1`,
-    )
-    .get(clienteId, finalidade) as CodigoRow | undefined;
+  ).get(clienteId, finalidade) as CodigoRow | undefined;
 }
 
 export type Conferencia = { ok: true; destino: string } | { ok: false; msg: string };
@@ -89,12 +95,12 @@ export function conferirCodigo(
   if (!row)
     return { ok: false, msg: 'Nenhum código válido foi solicitado. Solicite um novo código.' };
   if (row.expira_em <= instante) {
-    db.prepare('UPDATE codigos SET encerrado_em = ? WHERE id = ?').run(instante, row.id);
+    preparar(db, 'UPDATE codigos SET encerrado_em = ? WHERE id = ?').run(instante, row.id);
     return { ok: false, msg: 'Este código expirou. Solicite um novo código.' };
   }
   const esperado = Buffer.from(row.resumo, 'hex');
   if (timingSafeEqual(resumir(row.sal, digitado.trim()), esperado)) {
-    db.prepare('UPDATE codigos SET verificado_em = ?, encerrado_em = ? WHERE id = ?').run(
+    preparar(db, 'UPDATE codigos SET verificado_em = ?, encerrado_em = ? WHERE id = ?').run(
       instante,
       manterAberto ? null : instante,
       row.id,
@@ -103,7 +109,7 @@ export function conferirCodigo(
   }
   const tentativas = row.tentativas + 1;
   const esgotou = tentativas >= TENTATIVAS;
-  db.prepare('UPDATE codigos SET tentativas = ?, encerrado_em = ? WHERE id = ?').run(
+  preparar(db, 'UPDATE codigos SET tentativas = ?, encerrado_em = ? WHERE id = ?').run(
     tentativas,
     esgotou ? instante : null,
     row.id,
@@ -127,7 +133,7 @@ export function consumirVerificado(
   const row = codigoAberto(db, clienteId, finalidade);
   const instante = agora.toISOString();
   if (!row || !row.verificado_em || row.expira_em <= instante) return false;
-  db.prepare('UPDATE codigos SET encerrado_em = ? WHERE id = ?').run(instante, row.id);
+  preparar(db, 'UPDATE codigos SET encerrado_em = ? WHERE id = ?').run(instante, row.id);
   return true;
 }
 
@@ -139,11 +145,26 @@ export function emitidosDesde(
   desde: Date,
 ): string[] {
   return (
-    db
-      .prepare(
-        `SELECT criado_em FROM codigos WHERE cliente_id = ? AND finalidade = ? AND criado_em > ?
+    preparar(
+      db,
+      `SELECT criado_em FROM codigos WHERE cliente_id = ? AND finalidade = ? AND criado_em > ?
          ORDER BY criado_em`,
-      )
-      .all(clienteId, finalidade, desde.toISOString()) as { criado_em: string }[]
+    ).all(clienteId, finalidade, desde.toISOString()) as { criado_em: string }[]
   ).map((r) => r.criado_em);
+}
+
+/** Refuses a new code while the account has asked for the most the window allows. */
+export function exigirFolgaDeSolicitacoes(
+  db: Banco,
+  agora: Date,
+  clienteId: number,
+  finalidade: Finalidade,
+): void {
+  const emitidos = emitidosDesde(db, clienteId, finalidade, somarMinutos(agora, -JANELA_MINUTOS));
+  if (emitidos.length < LIMITE_SOLICITACOES) return;
+  const horario = horaBR(liberacao(emitidos.map(Date.parse), LIMITE_SOLICITACOES, JANELA_MINUTOS));
+  recusar(`Você atingiu o limite de solicitações. Tente novamente a partir das ${horario}.`, {
+    tipoErro: 'excesso-solicitacoes',
+    horarioNovaSolicitacao: horario,
+  });
 }

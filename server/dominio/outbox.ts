@@ -1,4 +1,4 @@
-import type { Banco } from '../db/banco';
+import { preparar, type Banco } from '../db/banco';
 
 export type Canal = 'email' | 'sms';
 
@@ -14,16 +14,16 @@ export type Mensagem = {
 
 /** Stands in for sending: the message is only kept, for the tester to read on /sandbox/outbox. */
 export function enviar(db: Banco, agora: Date, m: Omit<Mensagem, 'id' | 'criadoEm'>): void {
-  db.prepare(
+  preparar(
+    db,
     'INSERT INTO outbox (canal, destino, assunto, texto, codigo, criado_em) VALUES (?, ?, ?, ?, ?, ?)',
   ).run(m.canal, m.destino, m.assunto, m.texto, m.codigo, agora.toISOString());
 }
 
 export function listarOutbox(db: Banco): Mensagem[] {
-  return db
-    .prepare(
-      `SELECT id, canal, destino, assunto, texto, codigo, criado_em AS criadoEm
+  return preparar(
+    db,
+    `SELECT id, canal, destino, assunto, texto, codigo, criado_em AS criadoEm
        FROM outbox ORDER BY criado_em DESC, id DESC LIMIT 200`,
-    )
-    .all() as Mensagem[];
+  ).all() as Mensagem[];
 }

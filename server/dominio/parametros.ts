@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { preparar } from '../db/banco';
 
 // Venue settings that the sandbox lets a tester change while it runs (control routes), kept as
 // key/value rows so later areas can add their own keys here without a migration.
@@ -30,14 +31,14 @@ function ehParametro(nome: string): nome is NomeParametro {
 }
 
 export function gravarPadroes(db: Database, versaoDoApp: string): void {
-  const inserir = db.prepare('INSERT OR IGNORE INTO parametros (chave, valor) VALUES (?, ?)');
+  const inserir = preparar(db, 'INSERT OR IGNORE INTO parametros (chave, valor) VALUES (?, ?)');
   for (const [nome, def] of Object.entries(PARAMETROS) as [NomeParametro, Definicao][]) {
     inserir.run(nome, def.padrao(versaoDoApp));
   }
 }
 
 export function lerParametros(db: Database): Parametros {
-  const linhas = db.prepare('SELECT chave, valor FROM parametros').all() as {
+  const linhas = preparar(db, 'SELECT chave, valor FROM parametros').all() as {
     chave: string;
     valor: string;
   }[];
@@ -47,7 +48,7 @@ export function lerParametros(db: Database): Parametros {
 }
 
 export function lerParametro(db: Database, nome: NomeParametro): string {
-  const linha = db.prepare('SELECT valor FROM parametros WHERE chave = ?').get(nome) as
+  const linha = preparar(db, 'SELECT valor FROM parametros WHERE chave = ?').get(nome) as
     { valor: string } | undefined;
   return linha?.valor ?? '';
 }
@@ -67,7 +68,7 @@ export function alterarParametros(
       return { ok: false, erro: `Valor inválido para ${nome}` };
     }
   }
-  const gravar = db.prepare('UPDATE parametros SET valor = ? WHERE chave = ?');
+  const gravar = preparar(db, 'UPDATE parametros SET valor = ? WHERE chave = ?');
   db.transaction(() => {
     for (const [nome, valor] of pares) gravar.run(valor, nome);
   })();

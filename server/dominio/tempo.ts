@@ -21,18 +21,44 @@ export type PartesLocais = {
   segundo: number;
 };
 
-export function partesLocais(instante: Date): PartesLocais {
+const DIA_MS = 86_400_000;
+
+/** How far the zone's wall clock is ahead of UTC at this instant (ms; negative west of UTC). */
+function deslocamentoPeloIntl(ms: number): number {
   const p: Record<string, number> = {};
-  for (const parte of formato.formatToParts(instante)) {
+  for (const parte of formato.formatToParts(new Date(ms))) {
     if (parte.type !== 'literal') p[parte.type] = Number(parte.value);
   }
+  const relogio = Date.UTC(p.year, p.month - 1, p.day, p.hour, p.minute, p.second);
+  return relogio - Math.floor(ms / 1000) * 1000;
+}
+
+// Intl is slow enough to dominate a slot listing, which converts dozens of instants per request.
+// The zone's offset is read once per UTC day: when it is the same at both ends of the day it
+// holds for the whole day; a day with a change (null) asks Intl for every instant.
+const deslocamentoDoDia = new Map<number, number | null>();
+
+export function deslocamentoDoFuso(ms: number): number {
+  const dia = Math.floor(ms / DIA_MS);
+  let d = deslocamentoDoDia.get(dia);
+  if (d === undefined) {
+    const inicio = deslocamentoPeloIntl(dia * DIA_MS);
+    d = inicio === deslocamentoPeloIntl((dia + 1) * DIA_MS - 1000) ? inicio : null;
+    if (deslocamentoDoDia.size >= 4096) deslocamentoDoDia.clear();
+    deslocamentoDoDia.set(dia, d);
+  }
+  return d ?? deslocamentoPeloIntl(ms);
+}
+
+export function partesLocais(instante: Date): PartesLocais {
+  const local = new Date(instante.getTime() + deslocamentoDoFuso(instante.getTime()));
   return {
-    ano: p.year,
-    mes: p.month,
-    dia: p.day,
-    hora: p.hour,
-    minuto: p.minute,
-    segundo: p.second,
+    ano: local.getUTCFullYear(),
+    mes: local.getUTCMonth() + 1,
+    dia: local.getUTCDate(),
+    hora: local.getUTCHours(),
+    minuto: local.getUTCMinutes(),
+    segundo: local.getUTCSeconds(),
   };
 }
 

@@ -75,3 +75,78 @@ export function mascararCnpj(digitos: string): string {
 export function finalDoCelular(celular: string): string {
   return soDigitos(celular).slice(-4);
 }
+
+/**
+ * What makes a text unfit for a profile field: a control character (NUL included), a lone
+ * surrogate, a direction override or isolate (they can make a name read differently wherever it
+ * is shown), or markup.
+ */
+export function problemaDoTexto(texto: string): 'invisivel' | 'marcacao' | undefined {
+  for (let i = 0; i < texto.length; i++) {
+    const c = texto.charCodeAt(i);
+    if (c < 0x20 || (c >= 0x7f && c <= 0x9f)) return 'invisivel';
+    if ((c >= 0x202a && c <= 0x202e) || (c >= 0x2066 && c <= 0x2069)) return 'invisivel';
+    if (c >= 0xd800 && c <= 0xdbff) {
+      const seguinte = texto.charCodeAt(i + 1);
+      if (!(seguinte >= 0xdc00 && seguinte <= 0xdfff)) return 'invisivel';
+      i++;
+      continue;
+    }
+    if (c >= 0xdc00 && c <= 0xdfff) return 'invisivel';
+    if (c === 0x3c || c === 0x3e) return 'marcacao';
+  }
+  return undefined;
+}
+
+export const UFS = [
+  'AC',
+  'AL',
+  'AP',
+  'AM',
+  'BA',
+  'CE',
+  'DF',
+  'ES',
+  'GO',
+  'MA',
+  'MT',
+  'MS',
+  'MG',
+  'PA',
+  'PB',
+  'PR',
+  'PE',
+  'PI',
+  'RJ',
+  'RN',
+  'RS',
+  'RO',
+  'RR',
+  'SC',
+  'SP',
+  'SE',
+  'TO',
+] as const;
+
+/** One of the 27 federal units, in capitals or not. */
+export function ufValida(texto: string): boolean {
+  return (UFS as readonly string[]).includes(texto.trim().toUpperCase());
+}
+
+export const IDADE_MAXIMA_ANOS = 130;
+
+/**
+ * Where a well-formed birth date (dd/mm/yyyy) falls against the venue's today (yyyy-mm-dd): it
+ * must be before today and at most 130 years before it.
+ */
+export function dataNascimentoForaDoPeriodo(
+  texto: string,
+  hoje: string,
+): 'futura' | 'antiga' | undefined {
+  const [dia, mes, ano] = texto.split('/');
+  const iso = `${ano}-${mes}-${dia}`;
+  if (iso >= hoje) return 'futura';
+  const [a, m, d] = hoje.split('-');
+  if (iso < `${String(Number(a) - IDADE_MAXIMA_ANOS).padStart(4, '0')}-${m}-${d}`) return 'antiga';
+  return undefined;
+}

@@ -7,27 +7,22 @@ function escapar(texto: string): string {
 
 const CANAL = { email: 'E-mail', sms: 'SMS' } as const;
 
+// One block per message rather than a table: six columns cannot fit a phone's width, and testers
+// read these codes on the phone they are testing with.
+function item(m: Mensagem): string {
+  return `<li>
+  <p class="meta"><span>${CANAL[m.canal]}</span> <span>${escapar(dataHoraBR(new Date(m.criadoEm)))}</span></p>
+  <p class="destino">Para: ${escapar(m.destino)}</p>
+  <p class="assunto">${escapar(m.assunto)}</p>
+  <p class="texto">${escapar(m.texto)}</p>
+  <p class="codigo">${escapar(m.codigo)}</p>
+</li>`;
+}
+
 /** The sandbox's mailbox and phone in one page, latest message first. */
 export function paginaOutbox(mensagens: Mensagem[]): string {
-  const linhas = mensagens
-    .map(
-      (m) => `<tr>
-  <td>${escapar(dataHoraBR(new Date(m.criadoEm)))}</td>
-  <td>${CANAL[m.canal]}</td>
-  <td>${escapar(m.destino)}</td>
-  <td>${escapar(m.assunto)}</td>
-  <td>${escapar(m.texto)}</td>
-  <td class="codigo">${escapar(m.codigo)}</td>
-</tr>`,
-    )
-    .join('\n');
   const corpo = mensagens.length
-    ? `<table>
-<thead><tr><th>Quando</th><th>Canal</th><th>Destino</th><th>Assunto</th><th>Mensagem</th><th>Código</th></tr></thead>
-<tbody>
-${linhas}
-</tbody>
-</table>`
+    ? `<ol class="mensagens">\n${mensagens.map(item).join('\n')}\n</ol>`
     : '<p>Nenhuma mensagem enviada ainda.</p>';
   return `<!doctype html>
 <html lang="pt-BR">
@@ -36,11 +31,18 @@ ${linhas}
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>Caixa de saída do sandbox</title>
 <style>
-  body { font-family: system-ui, sans-serif; margin: 1.5rem; color: #222; }
-  table { border-collapse: collapse; width: 100%; }
-  th, td { border-bottom: 1px solid #ddd; padding: .5rem; text-align: left; vertical-align: top; }
-  th { background: #f3f5f3; }
-  .codigo { font: bold 1.2rem monospace; letter-spacing: .1em; }
+  * { box-sizing: border-box; }
+  body { font-family: system-ui, sans-serif; margin: 0 auto; padding: 1rem; max-width: 48rem; color: #222; overflow-wrap: anywhere; }
+  h1 { font-size: 1.4rem; margin: 0 0 .5rem; }
+  .mensagens { list-style: none; margin: 0; padding: 0; }
+  .mensagens li { border: 1px solid #ddd; border-radius: 8px; padding: .75rem; margin: 0 0 .75rem; }
+  .mensagens p { margin: 0 0 .35rem; }
+  .meta { display: flex; flex-wrap: wrap; justify-content: space-between; gap: .5rem; color: #555; font-size: .85rem; }
+  .meta span:first-child { font-weight: 600; color: #1f5e3d; }
+  .destino { font-size: .9rem; color: #444; }
+  .assunto { font-weight: 600; }
+  .codigo { font: bold 1.4rem monospace; letter-spacing: .1em; margin: .25rem 0 0; }
+  .codigo:empty { display: none; }
 </style>
 </head>
 <body>

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { Banco } from '../db/banco';
+import { preparar, type Banco } from '../db/banco';
 
 type CepRow = { cep: string; endereco: string; bairro: string; cidade: string; estado: string };
 
@@ -10,7 +10,7 @@ export async function buscaCep(app: FastifyInstance, { db }: { db: Banco }): Pro
     const code = typeof req.query.code === 'string' ? req.query.code : '';
     if (!/^\d{5}-?\d{3}$/.test(code)) return { status: 400, ok: false, message: 'CEP inválido' };
     const cep = code.replace('-', '');
-    const row = db.prepare('SELECT * FROM ceps WHERE cep = ?').get(cep) as CepRow | undefined;
+    const row = preparar(db, 'SELECT * FROM ceps WHERE cep = ?').get(cep) as CepRow | undefined;
     if (!row) return { status: 404, ok: false, message: 'CEP não encontrado' };
     return {
       status: 200,

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { Banco } from '../db/banco';
+import { preparar, type Banco } from '../db/banco';
 import { buscarPorEmail } from '../db/clientes';
 import { isoDeDataBR } from '../dominio/reservas/calendario';
 import {
@@ -15,7 +15,7 @@ import { violouRestricao } from '../dominio/reservas/erroSqlite';
 /** Locations, sports and courts with their ids, for tests that pick a court by name. */
 function catalogo(db: Banco) {
   return (
-    db.prepare('SELECT id, idurl, nome FROM locais ORDER BY ordem, id').all() as {
+    preparar(db, 'SELECT id, idurl, nome FROM locais ORDER BY ordem, id').all() as {
       id: number;
       idurl: string;
       nome: string;
@@ -23,17 +23,17 @@ function catalogo(db: Banco) {
   ).map((l) => ({
     idurl: l.idurl,
     nome: l.nome,
-    quadras: db
-      .prepare(
-        `SELECT q.idurl AS id, q.nome, e.idurl AS esporte, e.nome AS nomeEsporte,
+    quadras: preparar(
+      db,
+      `SELECT q.idurl AS id, q.nome, e.idurl AS esporte, e.nome AS nomeEsporte,
            CASE q.periodo_integral WHEN 1 THEN 's' ELSE 'n' END AS infPeriodoIntegral
          FROM quadras q JOIN esportes e ON e.id = q.esporte_id WHERE q.local_id = ?
          ORDER BY e.ordem, q.ordem`,
-      )
-      .all(l.id),
-    materiais: db
-      .prepare('SELECT idurl, nome, valor FROM materiais WHERE local_id = ? ORDER BY ordem')
-      .all(l.id),
+    ).all(l.id),
+    materiais: preparar(
+      db,
+      'SELECT idurl, nome, valor FROM materiais WHERE local_id = ? ORDER BY ordem',
+    ).all(l.id),
   }));
 }
 
@@ -83,9 +83,10 @@ export async function controleReservas(
     async (req, reply) => {
       const b = req.body;
       const config = lerConfig(db);
-      const quadras = db
-        .prepare('SELECT * FROM quadras WHERE idurl = ? OR nome = ?')
-        .all(b.quadra, b.quadra) as QuadraRow[];
+      const quadras = preparar(db, 'SELECT * FROM quadras WHERE idurl = ? OR nome = ?').all(
+        b.quadra,
+        b.quadra,
+      ) as QuadraRow[];
       const data = isoDeDataBR(b.data);
       const cliente = buscarPorEmail(db, b.email ?? 'empresa@exemplo.com.br');
       if (quadras.length !== 1)

@@ -1,9 +1,9 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { Recusa } from '../dominio/recusa';
-import type { Banco } from '../db/banco';
+import { Recusa, recusar } from '../dominio/recusa';
+import { preparar, type Banco } from '../db/banco';
 import { buscarCliente } from '../db/clientes';
 import { novoIdurl } from '../db/ids';
 import {
@@ -14,19 +14,23 @@ import {
   liquidarCobranca,
   partesDaCobranca,
   pixCopiaCola,
+  primeiroPrazoPix,
   reservasPagaveis,
   type CobrancaRow,
 } from '../dominio/reservas/cobrancas';
-import { lerConfig } from '../dominio/reservas/configuracao';
+import { configDasReservas, lerConfig } from '../dominio/reservas/configuracao';
 import { moeda, moedaComSimbolo } from '../dominio/reservas/dinheiro';
 import { varrer } from '../dominio/reservas/registros';
 import { dataHoraBR } from '../dominio/tempo';
+import { apenasLocal } from './apenasLocal';
 import { origemDe } from './origem';
 import {
   bandeira,
   CARTAO_RECUSADO,
   problemaDoCartao,
   soDigitosDoCartao,
+  tokenDoCartao,
+  tokenRecusado,
 } from '../dominio/reservas/cartao';
 
 export const ROTA_PAGINA = '/app/individual_centro/pagamento-reservas/pagamento.html';
@@ -50,7 +54,31 @@ const POLITICA = [
 
 const ID = { type: 'string', pattern: '^[A-Za-z0-9_-]{1,64}$' } as const;
 
-type ResultadoCartao = { erro: string; msg: string; obj: Record<string, unknown> };
+// `cartaoSalvo` is for the page alone: what it forwards to the app is `erro`, `msg` and `obj`.
+type ResultadoCartao = {
+  erro: string;
+  msg: string;
+  obj: Record<string, unknown>;
+  cartaoSalvo?: true;
+};
+
+type CartaoSalvo = { idurl: string; final: string; bandeira: string; token: string };
+
+function cartoesDoCliente(db: Banco, clienteId: number): Omit<CartaoSalvo, 'token'>[] {
+  return preparar(
+    db,
+    `SELECT idurl, final, bandeira FROM cartoes WHERE cliente_id = ? AND removido_em IS NULL
+       AND token IS NOT NULL ORDER BY id`,
+  ).all(clienteId) as Omit<CartaoSalvo, 'token'>[];
+}
+
+function cartaoSalvo(db: Banco, idurl: string, clienteId: number): CartaoSalvo | undefined {
+  return preparar(
+    db,
+    `SELECT idurl, final, bandeira, token FROM cartoes WHERE idurl = ? AND cliente_id = ?
+       AND removido_em IS NULL AND token IS NOT NULL`,
+  ).get(idurl, clienteId) as CartaoSalvo | undefined;
+}
 
 function falha(referencia: string, codigo: string, msg: string): ResultadoCartao {
   return { erro: 'true', msg, obj: { reference: referencia, erro: codigo } };
@@ -101,6 +129,86 @@ export async function paginaPagamentoReservas(
     return reply.type('text/javascript; charset=utf-8').send(ler('pagamento.js'));
   });
 
+  /** The client's open card charge, or the failure the page reports. */
+  function cobrancaDoCartao(compra: string, idCliente: string): CobrancaRow | ResultadoCartao {
+    const c = buscarCobranca(db, compra);
+    const cliente = buscarCliente(db, idCliente);
+    if (!c || !cliente || c.cliente_id !== cliente.id || c.forma !== 'cartao') {
+      return falha(compra, 'cobranca_inexistente', 'Cobrança não encontrada.');
+    }
+    if (c.situacao === 'paga') return falha(c.idurl, 'cobranca_paga', 'Esta cobrança já foi paga.');
+    if (c.situacao !== 'aberta') {
+      return falha(
+        c.idurl,
+        'cobranca_encerrada',
+        'Esta cobrança não está mais disponível. Tente novamente.',
+      );
+    }
+    return c;
+  }
+
+  /**
+   * Charges an open charge to a card: declined or approved by the sandbox's test rules. `guardar`
+   * stores the card first, as a gateway tokenizes a card before it charges it.
+   */
+  function cobrar(
+    req: FastifyRequest,
+    c: CobrancaRow,
+    instante: Date,
+    cartao: { final: string; bandeira: string; recusado: boolean },
+    guardar?: () => boolean,
+  ): ResultadoCartao {
+    if (!cobrancaAindaValida(db, c)) {
+      preparar(db, "UPDATE cobrancas SET situacao = 'cancelada' WHERE id = ?").run(c.id);
+      return falha(
+        c.idurl,
+        'reserva_indisponivel',
+        'O tempo para finalizar as reservas acabou. Por favor, selecione seus horários novamente.',
+      );
+    }
+    const salvo = guardar?.() ? ({ cartaoSalvo: true } as const) : {};
+    if (cartao.recusado) {
+      preparar(
+        db,
+        "UPDATE cobrancas SET situacao = 'recusada', erro = 'cartao_recusado', final_cartao = ?, bandeira = ? WHERE id = ?",
+      ).run(cartao.final, cartao.bandeira, c.id);
+      return {
+        ...falha(
+          c.idurl,
+          'cartao_recusado',
+          'Pagamento recusado pela operadora do cartão. Verifique os dados ou use outro cartão.',
+        ),
+        ...salvo,
+      };
+    }
+    const codigo = codigoDeAutorizacao();
+    const link = `${origemDe(req)}${PREFIXO}/recibo/${c.idurl}`;
+    liquidarCobranca(db, c, instante.getTime(), {
+      codigo,
+      link,
+      final_cartao: cartao.final,
+      bandeira: cartao.bandeira,
+    });
+    return {
+      ...salvo,
+      erro: 'false',
+      msg: 'Pagamento aprovado.',
+      obj: {
+        data: {
+          charges: [
+            {
+              reference: c.idurl,
+              code: codigo,
+              checkoutUrl: link,
+              status: 'PAID',
+              amount: moeda(c.valor),
+            },
+          ],
+        },
+      },
+    };
+  }
+
   app.post<{
     Body: {
       compra: string;
@@ -109,6 +217,7 @@ export async function paginaPagamentoReservas(
       nome: string;
       validade: string;
       cvv: string;
+      salvar?: boolean;
     };
   }>(
     `${PREFIXO}/cartao`,
@@ -125,6 +234,7 @@ export async function paginaPagamentoReservas(
             nome: { type: 'string', maxLength: 80 },
             validade: { type: 'string', maxLength: 5 },
             cvv: { type: 'string', maxLength: 4 },
+            salvar: { type: 'boolean' },
           },
         },
       },
@@ -135,66 +245,82 @@ export async function paginaPagamentoReservas(
       varrer(db, instante.getTime());
       return db
         .transaction((): ResultadoCartao => {
-          const c = buscarCobranca(db, b.compra);
-          const cliente = buscarCliente(db, b.cliente);
-          if (!c || !cliente || c.cliente_id !== cliente.id || c.forma !== 'cartao') {
-            return falha(b.compra, 'cobranca_inexistente', 'Cobrança não encontrada.');
-          }
-          if (c.situacao === 'paga')
-            return falha(c.idurl, 'cobranca_paga', 'Esta cobrança já foi paga.');
-          if (c.situacao !== 'aberta') {
-            return falha(
-              c.idurl,
-              'cobranca_encerrada',
-              'Esta cobrança não está mais disponível. Tente novamente.',
-            );
-          }
+          const c = cobrancaDoCartao(b.compra, b.cliente);
+          if (!('id' in c)) return c;
           const problema = problemaDoCartao(b, instante);
           if (problema) return falha(c.idurl, 'dados_invalidos', problema);
-          if (!cobrancaAindaValida(db, c)) {
-            db.prepare("UPDATE cobrancas SET situacao = 'cancelada' WHERE id = ?").run(c.id);
-            return falha(
-              c.idurl,
-              'reserva_indisponivel',
-              'O tempo para finalizar as reservas acabou. Por favor, selecione seus horários novamente.',
-            );
-          }
           const digitos = soDigitosDoCartao(b.numero);
-          if (digitos === CARTAO_RECUSADO) {
-            db.prepare(
-              "UPDATE cobrancas SET situacao = 'recusada', erro = 'cartao_recusado', final_cartao = ?, bandeira = ? WHERE id = ?",
-            ).run(digitos.slice(-4), bandeira(digitos), c.id);
-            return falha(
-              c.idurl,
-              'cartao_recusado',
-              'Pagamento recusado pela operadora do cartão. Verifique os dados ou use outro cartão.',
-            );
-          }
-          const codigo = codigoDeAutorizacao();
-          const link = `${origemDe(req)}${PREFIXO}/recibo/${c.idurl}`;
-          liquidarCobranca(db, c, instante.getTime(), {
-            codigo,
-            link,
-            final_cartao: digitos.slice(-4),
+          const cartao = {
+            final: digitos.slice(-4),
             bandeira: bandeira(digitos),
-          });
-          return {
-            erro: 'false',
-            msg: 'Pagamento aprovado.',
-            obj: {
-              data: {
-                charges: [
-                  {
-                    reference: c.idurl,
-                    code: codigo,
-                    checkoutUrl: link,
-                    status: 'PAID',
-                    amount: moeda(c.valor),
-                  },
-                ],
-              },
-            },
+            recusado: digitos === CARTAO_RECUSADO,
           };
+          return cobrar(req, c, instante, cartao, () => {
+            if (!b.salvar) return false;
+            preparar(
+              db,
+              'INSERT INTO cartoes (idurl, cliente_id, final, bandeira, token) VALUES (?, ?, ?, ?, ?)',
+            ).run(
+              novoIdurl(),
+              c.cliente_id,
+              cartao.final,
+              cartao.bandeira,
+              tokenDoCartao(cartao.recusado),
+            );
+            return true;
+          });
+        })
+        .immediate();
+    },
+  );
+
+  // The client's stored cards, as the page offers them: brand and last digits only.
+  app.post<{ Body: { cliente: string } }>(
+    `${PREFIXO}/cartoes`,
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['cliente'],
+          additionalProperties: false,
+          properties: { cliente: ID },
+        },
+      },
+    },
+    async (req) => {
+      const cliente = buscarCliente(db, req.body.cliente);
+      if (!cliente || cliente.visitante) return { status: false, msg: 'Cliente não encontrado.' };
+      return { status: true, cartoes: cartoesDoCliente(db, cliente.id) };
+    },
+  );
+
+  app.post<{ Body: { compra: string; cliente: string; cartao: string } }>(
+    `${PREFIXO}/cartoes/pagar`,
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['compra', 'cliente', 'cartao'],
+          additionalProperties: false,
+          properties: { compra: ID, cliente: ID, cartao: ID },
+        },
+      },
+    },
+    async (req): Promise<ResultadoCartao> => {
+      const b = req.body;
+      const instante = agora();
+      varrer(db, instante.getTime());
+      return db
+        .transaction((): ResultadoCartao => {
+          const c = cobrancaDoCartao(b.compra, b.cliente);
+          if (!('id' in c)) return c;
+          const salvo = cartaoSalvo(db, b.cartao, c.cliente_id);
+          if (!salvo) return falha(c.idurl, 'cartao_inexistente', 'Cartão não encontrado.');
+          return cobrar(req, c, instante, {
+            final: salvo.final,
+            bandeira: salvo.bandeira,
+            recusado: tokenRecusado(salvo.token),
+          });
         })
         .immediate();
     },
@@ -224,10 +350,7 @@ export async function paginaPagamentoReservas(
       const cliente = buscarCliente(db, b.cliente);
       if (!cliente || cliente.visitante) return { status: false, msg: 'Cliente não encontrado.' };
       if (!config.infPgto) return { status: false, msg: 'O pagamento online não está disponível.' };
-      const parcial =
-        b.pagamento === 'parcial' &&
-        (config.tipoPgto === 'parcial' || config.tipoPgto === 'parcial-obrigatorio');
-      const empresa = db.prepare('SELECT fantasia, cidade FROM empresa WHERE id = 1').get() as {
+      const empresa = preparar(db, 'SELECT fantasia, cidade FROM empresa WHERE id = 1').get() as {
         fantasia: string;
         cidade: string;
       };
@@ -235,9 +358,22 @@ export async function paginaPagamentoReservas(
         const c = db
           .transaction(() => {
             const lista = reservasPagaveis(db, b.reservas, cliente.id);
+            const doCarrinho = configDasReservas(db, lista);
+            const parcial =
+              b.pagamento === 'parcial' &&
+              (doCarrinho.tipoPgto === 'parcial' || doCarrinho.tipoPgto === 'parcial-obrigatorio');
+            // A reservation waiting for a Pix keeps its court only until the first code's
+            // deadline: a new code replaces the old one but never lasts longer.
+            const primeiroPrazo = primeiroPrazoPix(db, lista);
+            if (primeiroPrazo !== undefined && primeiroPrazo <= instante) {
+              recusar(
+                'O prazo para pagar com Pix acabou. Por favor, selecione seus horários novamente.',
+              );
+            }
             // a new code replaces any earlier one for the same reservations
             for (const r of lista) {
-              db.prepare(
+              preparar(
+                db,
                 `UPDATE cobrancas SET situacao = 'cancelada' WHERE situacao = 'aberta' AND forma = 'pix'
                    AND id IN (SELECT cobranca_id FROM cobranca_reservas WHERE reserva_id = ?)`,
               ).run(r.id);
@@ -245,15 +381,16 @@ export async function paginaPagamentoReservas(
             const cobranca = criarCobranca(db, {
               clienteId: cliente.id,
               forma: 'pix',
-              partes: partesDaCobranca(db, lista, parcial, config),
+              partes: partesDaCobranca(db, lista, parcial, doCarrinho),
               agora: instante,
-              expiraEm: instante + config.minutosPix * 60_000,
+              expiraEm: Math.min(instante + config.minutosPix * 60_000, primeiroPrazo ?? Infinity),
               pixCopiaCola: (referencia, valor) =>
                 pixCopiaCola(empresa.fantasia, empresa.cidade, referencia, valor),
             });
             // the court is booked while the Pix is awaited; the Pix deadline replaces the hold
             for (const r of lista) {
-              db.prepare(
+              preparar(
+                db,
                 "UPDATE reservas SET situacao = 'pendente', retida_ate = NULL WHERE id = ? AND situacao = 'retida'",
               ).run(r.id);
             }
@@ -275,10 +412,12 @@ export async function paginaPagamentoReservas(
     },
   );
 
-  // Stands in for the bank telling the venue that the Pix was paid.
+  // Stands in for the bank telling the venue that the Pix was paid: like the outbox, only for the
+  // tester on this machine, so a phone or a page on the network cannot mark its own charge paid.
   app.post<{ Body: { cobranca: string; cliente: string } }>(
     `${PREFIXO}/pix/pagar`,
     {
+      onRequest: apenasLocal,
       schema: {
         body: {
           type: 'object',

@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
 
 import { gravarPadroes } from '../dominio/parametros';
+import { tokenDoCartao } from '../dominio/reservas/cartao';
 import { gerarHashSenhaSync } from '../dominio/senhas';
 import { dataISO, somarDias, somarMinutos } from '../dominio/tempo';
 import { novoIdurl } from '../db/ids';
@@ -153,9 +154,13 @@ function inserirArenaDemo(
        'São Paulo', 'SP', '04094050', 's', 30, 's', 60, ?)`,
   ).run(nomeDaArena, carimbo(agora));
 
-  const local = db.prepare('INSERT INTO locais (idurl, nome, ordem) VALUES (?, ?, ?)');
-  local.run(novoIdurl(), 'Unidade Vila Mariana', 1);
-  local.run(novoIdurl(), 'Unidade Pinheiros', 2);
+  // Between them the two show every way to pay a booking: Vila Mariana follows the venue's
+  // setting (the down payment or all of it, online), Pinheiros pays online or at the venue.
+  const local = db.prepare(
+    'INSERT INTO locais (idurl, nome, ordem, tipo_pgto) VALUES (?, ?, ?, ?)',
+  );
+  local.run(novoIdurl(), 'Unidade Vila Mariana', 1, null);
+  local.run(novoIdurl(), 'Unidade Pinheiros', 2, 'parcial');
 
   const cep = db.prepare(
     'INSERT INTO ceps (cep, endereco, bairro, cidade, estado) VALUES (?, ?, ?, ?, ?)',
@@ -167,10 +172,10 @@ function inserirArenaDemo(
   inserirCliente(db, INCOMPLETO, criadoEm);
 
   const cartao = db.prepare(
-    'INSERT INTO cartoes (idurl, cliente_id, final, bandeira) VALUES (?, ?, ?, ?)',
+    'INSERT INTO cartoes (idurl, cliente_id, final, bandeira, token) VALUES (?, ?, ?, ?, ?)',
   );
-  cartao.run(novoIdurl(), pessoa, '4242', 'Visa');
-  cartao.run(novoIdurl(), pessoa, '1881', 'Mastercard');
+  cartao.run(novoIdurl(), pessoa, '4242', 'Visa', tokenDoCartao(false));
+  cartao.run(novoIdurl(), pessoa, '1881', 'Mastercard', tokenDoCartao(false));
 
   const grupo = db.prepare('INSERT INTO grupos_notificacao (titulo, ordem) VALUES (?, ?)');
   const reservas = Number(grupo.run('Reservas', 1).lastInsertRowid);

@@ -211,7 +211,9 @@ export function semearReservas(db: Database.Database, agora: Date): void {
 
   // The demo person's reservations, all after the current week so the home feed's count of
   // this week starts at zero.
-  reservar(pessoa, q2, 8, 18, 21, 'confirmada', true); // to pay at the venue: R$150,00
+  // booked by her to be paid at the venue: R$150,00
+  const noLocal = reservar(pessoa, q2, 8, 18, 21, 'confirmada', true);
+  db.prepare('UPDATE reservas SET no_local_por = cliente_id WHERE id = ?').run(noLocal.id);
   pagar(reservar(pessoa, q2, 9, 36, 38, 'confirmada'), 'cartao', 12000);
   const pix = reservar(pessoa, q1, 10, 20, 22, 'pendente');
   criarCobranca(db, {

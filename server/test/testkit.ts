@@ -40,6 +40,8 @@ export type Sandbox = {
    */
   chamar(acao: string, campos?: Record<string, string>, envelope?: Envelope): Promise<Resp>;
   login(email?: string, senha?: string): Promise<string>;
+  /** The same calls from another client address (the kit's own calls come from 127.0.0.1). */
+  de(endereco: string): Pick<Sandbox, 'chamarAcao' | 'chamar'>;
 };
 
 const comoTexto = (valor: ValorCampo) =>
@@ -75,7 +77,12 @@ export async function novoSandbox(
   await app.ready();
 
   // the envelope fields first, the way the app's form is built
-  async function postar(acao: string, campos: [string, string][], envelope: Envelope) {
+  async function postar(
+    acao: string,
+    campos: [string, string][],
+    envelope: Envelope,
+    remoteAddress = '127.0.0.1',
+  ) {
     const [a, o] = acao.split('/');
     const form = new URLSearchParams({
       acao: a,
@@ -91,19 +98,24 @@ export async function novoSandbox(
       url: '/app/individual_centro/app.php',
       headers: { 'content-type': 'application/x-www-form-urlencoded;charset=UTF-8' },
       payload: form.toString(),
+      remoteAddress,
     });
     if (r.statusCode !== 200) throw new Error(`HTTP ${r.statusCode}: ${r.body}`);
     return r.json() as Resp;
   }
 
-  function chamarAcao<A extends NomeAcao>(acao: A, ...[valores, envelope]: ArgumentosDe<A>) {
-    const campos = camposDaChamada(acao, valores as Record<string, ValorCampo> | undefined);
-    return postar(acao, campos, envelope ?? {});
+  function chamadas(endereco?: string): Pick<Sandbox, 'chamarAcao' | 'chamar'> {
+    return {
+      chamarAcao<A extends NomeAcao>(acao: A, ...[valores, envelope]: ArgumentosDe<A>) {
+        const campos = camposDaChamada(acao, valores as Record<string, ValorCampo> | undefined);
+        return postar(acao, campos, envelope ?? {}, endereco);
+      },
+      chamar(acao: string, campos: Record<string, string> = {}, envelope: Envelope = {}) {
+        return postar(acao, Object.entries(campos), envelope, endereco);
+      },
+    };
   }
-
-  function chamar(acao: string, campos: Record<string, string> = {}, envelope: Envelope = {}) {
-    return postar(acao, Object.entries(campos), envelope);
-  }
+  const { chamarAcao, chamar } = chamadas();
 
   async function login(email = 'cliente@exemplo.com.br', senha = 'demo1234') {
     const r = await chamarAcao('clientes/login', {
@@ -116,5 +128,5 @@ export async function novoSandbox(
     return r.idurl_cliente as string;
   }
 
-  return { app, relogio, chamarAcao, chamar, login };
+  return { app, relogio, chamarAcao, chamar, login, de: chamadas };
 }

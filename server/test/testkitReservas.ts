@@ -78,6 +78,11 @@ export async function statusDosHorarios(
   return mapa;
 }
 
+/** "Finalizar Reserva(s)": the payment choice the app asks the server for, as the cart's client. */
+export function calcularPgto(s: Sandbox, cliente: string, ids: readonly string[]): Promise<Resp> {
+  return s.chamarAcao('reservas/calcularPgto', { cliente, reservas: ids.join(',') });
+}
+
 export async function ajustar(s: Sandbox, ajustes: Record<string, unknown>): Promise<void> {
   const r = await s.app.inject({
     method: 'POST',

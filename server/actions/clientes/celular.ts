@@ -1,26 +1,25 @@
 import { acao, ID, texto, type Acao } from '../../despacho/acao';
 import { recusar } from '../../dominio/recusa';
+import { preparar } from '../../db/banco';
 import {
   conferirCodigo,
-  emitidosDesde,
   emitirCodigo,
+  exigirFolgaDeSolicitacoes,
   VALIDADE_MINUTOS,
 } from '../../dominio/codigos';
 import { exigirCliente } from '../../dominio/clientes';
+import { desfazer, tentar, type Limite } from '../../dominio/limites';
 import { enviar } from '../../dominio/outbox';
-import { horaBR, somarMinutos } from '../../dominio/tempo';
 import { celularValido } from '../../dominio/validacao';
 
-export const LIMITE_SOLICITACOES = 3;
-export const JANELA_MINUTOS = 10;
-
-/** When the oldest request that keeps the client at the limit leaves the window, to the minute. */
-function proximaSolicitacao(emitidos: string[]): Date {
-  const libera =
-    Date.parse(emitidos[emitidos.length - LIMITE_SOLICITACOES]) + JANELA_MINUTOS * 60_000;
-  // rounded up, so a request at the time shown is always accepted
-  return new Date(Math.ceil(libera / 60_000) * 60_000);
-}
+// Across codes: asking for a new code brings no fresh tries.
+export const CONFERENCIAS_POR_CONTA: Limite = {
+  nome: 'celular-conferencia',
+  maximo: 10,
+  janelaMinutos: 60,
+  mensagem: (horario) =>
+    `Você atingiu o limite de tentativas de confirmação do código. Tente novamente a partir das ${horario}.`,
+};
 
 export const celular: readonly Acao[] = [
   acao('clientes/enviar-codigo-verificacao-celular', { cliente: ID }, ({ db, agora, venue }, v) => {
@@ -29,14 +28,7 @@ export const celular: readonly Acao[] = [
       recusar('Cadastre um número de celular válido antes de verificá-lo.');
     if (c.celular_verificado) recusar('Seu número de celular já está verificado.');
     const instante = agora();
-    const emitidos = emitidosDesde(db, c.id, 'celular', somarMinutos(instante, -JANELA_MINUTOS));
-    if (emitidos.length >= LIMITE_SOLICITACOES) {
-      const horario = horaBR(proximaSolicitacao(emitidos));
-      recusar(`Você atingiu o limite de solicitações. Tente novamente a partir das ${horario}.`, {
-        tipoErro: 'excesso-solicitacoes',
-        horarioNovaSolicitacao: horario,
-      });
-    }
+    exigirFolgaDeSolicitacoes(db, instante, c.id, 'celular');
     const codigo = emitirCodigo(db, instante, c.id, 'celular', c.celular);
     enviar(db, instante, {
       canal: 'sms',
@@ -53,9 +45,12 @@ export const celular: readonly Acao[] = [
     { cliente: ID, codigo: texto(12) },
     ({ db, agora }, v) => {
       const c = exigirCliente(db, v.cliente, { aceitaVisitante: false });
-      const r = conferirCodigo(db, agora(), c.id, 'celular', v.codigo);
+      const instante = agora();
+      const [tentativa] = tentar(db, instante, [[CONFERENCIAS_POR_CONTA, `cliente:${c.id}`]]);
+      const r = conferirCodigo(db, instante, c.id, 'celular', v.codigo);
       if (!r.ok) recusar(r.msg);
-      db.prepare('UPDATE clientes SET celular_verificado = 1 WHERE id = ?').run(c.id);
+      desfazer(db, tentativa);
+      preparar(db, 'UPDATE clientes SET celular_verificado = 1 WHERE id = ?').run(c.id);
       return { status: true, msg: 'Celular verificado com sucesso.' };
     },
   ),

@@ -1,6 +1,6 @@
 import { acao, ID, texto, type Acao } from '../../despacho/acao';
 import { recusar } from '../../dominio/recusa';
-import type { Banco } from '../../db/banco';
+import { preparar, type Banco } from '../../db/banco';
 import { exigirCliente } from '../../dominio/clientes';
 
 type TipoRow = {
@@ -13,13 +13,12 @@ type TipoRow = {
 
 // General options first, then each notification group in its order.
 function tipos(db: Banco): TipoRow[] {
-  return db
-    .prepare(
-      `SELECT t.chave, t.titulo, t.valor_padrao, t.grupo_id, g.titulo AS grupo
+  return preparar(
+    db,
+    `SELECT t.chave, t.titulo, t.valor_padrao, t.grupo_id, g.titulo AS grupo
        FROM tipos_configuracao t LEFT JOIN grupos_notificacao g ON g.id = t.grupo_id
        ORDER BY t.grupo_id IS NOT NULL, g.ordem, t.ordem`,
-    )
-    .all() as TipoRow[];
+  ).all() as TipoRow[];
 }
 
 export function chavesDeConfiguracao(db: Banco): Set<string> {
@@ -30,9 +29,9 @@ export function chavesDeConfiguracao(db: Banco): Set<string> {
 export function configuracoesDoCliente(db: Banco, clienteId: number): Record<string, string> {
   const escolhidos = new Map(
     (
-      db
-        .prepare('SELECT chave, valor FROM configuracoes_cliente WHERE cliente_id = ?')
-        .all(clienteId) as {
+      preparar(db, 'SELECT chave, valor FROM configuracoes_cliente WHERE cliente_id = ?').all(
+        clienteId,
+      ) as {
         chave: string;
         valor: string;
       }[]
@@ -66,7 +65,7 @@ export const configuracoes: readonly Acao[] = [
   acao('clientes/alterar-token', { token: texto(4096), cliente: ID }, ({ db }, v) => {
     const c = exigirCliente(db, v.cliente);
     if (v.token.trim() === '') recusar('Token de notificação inválido.');
-    db.prepare('UPDATE clientes SET token_push = ? WHERE id = ?').run(v.token, c.id);
+    preparar(db, 'UPDATE clientes SET token_push = ? WHERE id = ?').run(v.token, c.id);
     return { status: true, configuracoes: configuracoesDoCliente(db, c.id) };
   }),
 ];

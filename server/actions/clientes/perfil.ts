@@ -1,6 +1,7 @@
 import { acao, ID, type Acao } from '../../despacho/acao';
 import { recusar } from '../../dominio/recusa';
 import { encerrarCodigos } from '../../dominio/codigos';
+import { preparar } from '../../db/banco';
 import type { ClienteRow } from '../../db/clientes';
 import { exigirCliente } from '../../dominio/clientes';
 import { gerarHashSenha } from '../../dominio/senhas';
@@ -25,11 +26,10 @@ function cadastroIncompleto(c: ClienteRow): boolean {
 export const perfil: readonly Acao[] = [
   acao('clientes/visualizar', { cliente: ID }, ({ db }, v) => {
     const c = exigirCliente(db, v.cliente, { aceitaVisitante: false });
-    const cartoes = db
-      .prepare(
-        'SELECT idurl, final FROM cartoes WHERE cliente_id = ? AND removido_em IS NULL ORDER BY id',
-      )
-      .all(c.id);
+    const cartoes = preparar(
+      db,
+      'SELECT idurl, final FROM cartoes WHERE cliente_id = ? AND removido_em IS NULL ORDER BY id',
+    ).all(c.id);
     return {
       status: true,
       cliente: {
@@ -63,7 +63,7 @@ export const perfil: readonly Acao[] = [
     { ...TIPO_CADASTRO, ...CAMPOS_PERFIL, cliente: ID },
     async ({ db, agora, plataforma }, v) => {
       const atual = exigirCliente(db, v.cliente, { aceitaVisitante: false });
-      const novo = validarPerfil(v, plataforma);
+      const novo = validarPerfil(v, plataforma, agora());
       if (novo.tipo_cadastro !== atual.tipo_cadastro)
         recusar('O tipo de cadastro não pode ser alterado.');
       // the screen shows the document read-only; a different one is not a change the client can make
@@ -75,7 +75,8 @@ export const perfil: readonly Acao[] = [
       const celularAtualizado = soDigitos(novo.celular) !== soDigitos(atual.celular);
       db.transaction(() => {
         recusarDuplicados(db, novo, atual.id);
-        db.prepare(
+        preparar(
+          db,
           `UPDATE clientes SET fantasia = @fantasia, cpf = @cpf, data_nascimento = @data_nascimento,
            razao_social = @razao_social, cnpj = @cnpj, inscricao_estadual = @inscricao_estadual,
            responsavel = @responsavel, celular = @celular, telefone = @telefone, email = @email, cep = @cep,
@@ -103,11 +104,10 @@ export const perfil: readonly Acao[] = [
 
   acao('clientes/excluir-cartao', { cartao: ID, cliente: ID }, ({ db, agora }, v) => {
     const c = exigirCliente(db, v.cliente, { aceitaVisitante: false });
-    const r = db
-      .prepare(
-        'UPDATE cartoes SET removido_em = ? WHERE idurl = ? AND cliente_id = ? AND removido_em IS NULL',
-      )
-      .run(agora().toISOString(), v.cartao, c.id);
+    const r = preparar(
+      db,
+      'UPDATE cartoes SET removido_em = ? WHERE idurl = ? AND cliente_id = ? AND removido_em IS NULL',
+    ).run(agora().toISOString(), v.cartao, c.id);
     if (r.changes === 0) recusar('Cartão não encontrado.');
     return { status: true, msg: 'Cartão removido.' };
   }),
@@ -117,7 +117,8 @@ export const perfil: readonly Acao[] = [
     const instante = agora();
     // the row stays for the venue's records (reservations, payments); only the way in is removed
     db.transaction(() => {
-      db.prepare(
+      preparar(
+        db,
         'UPDATE clientes SET excluido_em = ?, senha_hash = NULL, token_push = NULL WHERE id = ?',
       ).run(instante.toISOString(), c.id);
       encerrarCodigos(db, instante, c.id, 'celular');

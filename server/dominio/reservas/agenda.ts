@@ -1,5 +1,5 @@
 import { recusar } from '../recusa';
-import type { Banco } from '../../db/banco';
+import { preparar, type Banco } from '../../db/banco';
 import { dataISO, diaDaSemana, somarDias } from '../tempo';
 import { horaDaMeiaHora, instanteLocal } from './calendario';
 import type { ConfigReservas } from './configuracao';
@@ -31,8 +31,8 @@ export function localDoPedido(
 ): LocalRow {
   const local = (
     filial
-      ? db.prepare('SELECT * FROM locais WHERE idurl = ?').get(filial)
-      : db.prepare('SELECT * FROM locais ORDER BY ordem, id LIMIT 1').get()
+      ? preparar(db, 'SELECT * FROM locais WHERE idurl = ?').get(filial)
+      : preparar(db, 'SELECT * FROM locais ORDER BY ordem, id LIMIT 1').get()
   ) as LocalRow | undefined;
   if (!local) recusar('Local não encontrado.', extrasDaRecusa);
   return local;
@@ -40,15 +40,20 @@ export function localDoPedido(
 
 export function buscarQuadra(db: Banco, idurl: string): QuadraRow | undefined {
   if (!idurl) return undefined;
-  return db.prepare('SELECT * FROM quadras WHERE idurl = ?').get(idurl) as QuadraRow | undefined;
+  return preparar(db, 'SELECT * FROM quadras WHERE idurl = ?').get(idurl) as QuadraRow | undefined;
 }
 
 /** The court asked for, refused when it is unknown or does not belong to the sport sent. */
 export function quadraDoEsporte(db: Banco, idurlQuadra: string, idurlEsporte: string): QuadraRow {
-  const quadra = buscarQuadra(db, idurlQuadra);
-  const esporte = db.prepare('SELECT id FROM esportes WHERE idurl = ?').get(idurlEsporte) as
-    { id: number } | undefined;
-  if (!quadra || !esporte || esporte.id !== quadra.esporte_id) recusar('Quadra não encontrada.');
+  const quadra =
+    idurlQuadra && idurlEsporte
+      ? (preparar(
+          db,
+          `SELECT q.* FROM quadras q JOIN esportes e ON e.id = q.esporte_id
+           WHERE q.idurl = ? AND e.idurl = ?`,
+        ).get(idurlQuadra, idurlEsporte) as QuadraRow | undefined)
+      : undefined;
+  if (!quadra) recusar('Quadra não encontrada.');
   return quadra;
 }
 
@@ -56,9 +61,10 @@ export function quadraDoEsporte(db: Banco, idurlQuadra: string, idurlEsporte: st
 export function diaReservavel(db: Banco, iso: string, agora: number): boolean {
   const hoje = dataISO(new Date(agora));
   if (iso < hoje) return false;
-  const e = db
-    .prepare('SELECT limitar_dias_reserva AS limitar, dias_limite_reserva AS dias FROM empresa')
-    .get() as { limitar: string; dias: number } | undefined;
+  const e = preparar(
+    db,
+    'SELECT limitar_dias_reserva AS limitar, dias_limite_reserva AS dias FROM empresa',
+  ).get() as { limitar: string; dias: number } | undefined;
   return !e || e.limitar !== 's' || iso <= somarDias(hoje, e.dias);
 }
 
@@ -66,6 +72,7 @@ export function diaReservavel(db: Banco, iso: string, agora: number): boolean {
 export class DiaDaQuadra {
   private readonly ocupadas: Set<number>;
   private readonly bloqueadas: Set<number>;
+  private readonly hoje: string;
 
   constructor(
     db: Banco,
@@ -77,27 +84,34 @@ export class DiaDaQuadra {
   ) {
     this.ocupadas = new Set(
       (
-        db
-          .prepare('SELECT meia_hora FROM ocupacoes WHERE quadra_id = ? AND data = ?')
-          .all(quadra.id, data) as { meia_hora: number }[]
+        preparar(db, 'SELECT meia_hora FROM ocupacoes WHERE quadra_id = ? AND data = ?').all(
+          quadra.id,
+          data,
+        ) as { meia_hora: number }[]
       ).map((o) => o.meia_hora),
     );
     this.bloqueadas = new Set();
     if (!reservavel) {
       for (let h = config.abertura; h < config.fechamento; h++) this.bloqueadas.add(h);
     }
-    const bloqueios = db
-      .prepare(
-        'SELECT inicio, fim FROM bloqueios WHERE quadra_id = ? AND (data = ? OR dia_semana = ?)',
-      )
-      .all(quadra.id, data, diaDaSemana(data)) as { inicio: number; fim: number }[];
+    const bloqueios = preparar(
+      db,
+      'SELECT inicio, fim FROM bloqueios WHERE quadra_id = ? AND (data = ? OR dia_semana = ?)',
+    ).all(quadra.id, data, diaDaSemana(data)) as { inicio: number; fim: number }[];
     for (const b of bloqueios) for (let h = b.inicio; h < b.fim; h++) this.bloqueadas.add(h);
+    this.hoje = dataISO(new Date(agora));
+  }
+
+  /** Whether the half-hour has begun: only today's half-hours need the clock. */
+  private comecou(h: number): boolean {
+    if (this.data !== this.hoje) return this.data < this.hoje;
+    return instanteLocal(this.data, h) <= this.agora;
   }
 
   estado(h: number): EstadoHorario {
     if (h < this.config.abertura || h >= this.config.fechamento) return 'INDISPONÍVEL';
     // a half-hour that has begun can no longer be booked
-    if (instanteLocal(this.data, h) <= this.agora) return 'INDISPONÍVEL';
+    if (this.comecou(h)) return 'INDISPONÍVEL';
     if (this.ocupadas.has(h)) return 'RESERVADO';
     if (this.bloqueadas.has(h)) return 'INDISPONÍVEL';
     return 'LIVRE';
@@ -113,7 +127,7 @@ export class DiaDaQuadra {
     const estados = [];
     for (let h = abertura; h < fechamento; h++) estados.push(this.estado(h));
     if (estados.every((e) => e === 'LIVRE')) return 'LIVRE';
-    if (instanteLocal(this.data, abertura) <= this.agora) return 'INDISPONÍVEL';
+    if (this.comecou(abertura)) return 'INDISPONÍVEL';
     return estados.includes('RESERVADO') ? 'RESERVADO' : 'INDISPONÍVEL';
   }
 
@@ -135,6 +149,12 @@ export class DiaDaQuadra {
   }
 }
 
-export function nomeDoHorario(h: number): string {
+const NOMES_DO_DIA = Array.from({ length: 48 }, (_, h) => formatarNome(h));
+
+function formatarNome(h: number): string {
   return `${horaDaMeiaHora(h)} às ${horaDaMeiaHora(h + 1)}`;
+}
+
+export function nomeDoHorario(h: number): string {
+  return NOMES_DO_DIA[h] ?? formatarNome(h);
 }

@@ -1,12 +1,19 @@
-import { partesLocais } from '../tempo';
+import { deslocamentoDoFuso } from '../tempo';
 
 // Agenda positions count half-hours from the venue's midnight: 14 is 07:00, 46 is 23:00.
 
 const dois = (n: number) => String(n).padStart(2, '0');
 
-export function horaDaMeiaHora(meiaHora: number): string {
+function formatarMeiaHora(meiaHora: number): string {
   const minutos = meiaHora * 30;
   return `${dois(Math.floor(minutos / 60))}:${dois(minutos % 60)}`;
+}
+
+// a slot listing names every half-hour of the day: the day's 49 names are made once
+const HORAS_DO_DIA = Array.from({ length: 49 }, (_, h) => formatarMeiaHora(h));
+
+export function horaDaMeiaHora(meiaHora: number): string {
+  return HORAS_DO_DIA[meiaHora] ?? formatarMeiaHora(meiaHora);
 }
 
 /** "HH:MM" of a number of minutes, hours growing past 24 when needed. */
@@ -38,12 +45,6 @@ export function somarMeses(iso: string, meses: number): string {
 export function instanteLocal(iso: string, meiaHora: number): number {
   const [ano, mes, dia] = iso.split('-').map(Number);
   const alvo = Date.UTC(ano, mes - 1, dia, 0, meiaHora * 30);
-  let palpite = alvo;
   // two rounds settle any zone offset, also one that changes between the guess and the answer
-  for (let i = 0; i < 2; i++) {
-    const p = partesLocais(new Date(palpite));
-    const lido = Date.UTC(p.ano, p.mes - 1, p.dia, p.hora, p.minuto, p.segundo);
-    palpite += alvo - lido;
-  }
-  return palpite;
+  return alvo - deslocamentoDoFuso(alvo - deslocamentoDoFuso(alvo));
 }

@@ -1,3 +1,5 @@
+import { randomBytes } from 'node:crypto';
+
 import { partesLocais } from '../tempo';
 
 // The sandbox card service: the checks a card must pass and the test numbers that decide
@@ -47,4 +49,17 @@ export function problemaDoCartao(c: DadosCartao, agora: Date): string | undefine
 
 export function soDigitosDoCartao(numero: string): string {
   return numero.replace(/\D/g, '');
+}
+
+// As a test gateway's tokens do, a sandbox token tells the outcome its charges get: a card stored
+// from the declined test number keeps declining. The rest of it is random.
+const PREFIXO_RECUSADO = 'tok_recusa_';
+
+/** The token a card is stored under; the number and security code are not kept anywhere. */
+export function tokenDoCartao(recusado: boolean): string {
+  return (recusado ? PREFIXO_RECUSADO : 'tok_') + randomBytes(16).toString('hex');
+}
+
+export function tokenRecusado(token: string): boolean {
+  return token.startsWith(PREFIXO_RECUSADO);
 }

@@ -1,7 +1,7 @@
 import { randomInt } from 'node:crypto';
 
 import { recusar } from '../recusa';
-import type { Banco } from '../../db/banco';
+import { preparar, type Banco } from '../../db/banco';
 import { novoIdurl } from '../../db/ids';
 import type { ConfigReservas } from './configuracao';
 import { buscarReserva, valoresDaReserva, type ReservaRow } from './registros';
@@ -36,7 +36,7 @@ const MSG_INDISPONIVEIS =
 
 export function buscarCobranca(db: Banco, idurl: string): CobrancaRow | undefined {
   if (!idurl) return undefined;
-  return db.prepare('SELECT * FROM cobrancas WHERE idurl = ?').get(idurl) as
+  return preparar(db, 'SELECT * FROM cobrancas WHERE idurl = ?').get(idurl) as
     CobrancaRow | undefined;
 }
 
@@ -53,6 +53,27 @@ export function reservasPagaveis(
     if (!['retida', 'pendente', 'confirmada'].includes(r.situacao)) recusar(MSG_INDISPONIVEIS);
     return r;
   });
+}
+
+/**
+ * The deadline of the first Pix code of the reservations that wait for one (booked, unpaid), the
+ * earliest among them; undefined when none waits.
+ */
+export function primeiroPrazoPix(db: Banco, reservas: readonly ReservaRow[]): number | undefined {
+  const prazos = reservas
+    .filter((r) => r.situacao === 'pendente')
+    .map(
+      (r) =>
+        (
+          preparar(
+            db,
+            `SELECT c.expira_em FROM cobrancas c JOIN cobranca_reservas cr ON cr.cobranca_id = c.id
+             WHERE cr.reserva_id = ? AND c.forma = 'pix' ORDER BY c.criado_em, c.id LIMIT 1`,
+          ).get(r.id) as { expira_em: number } | undefined
+        )?.expira_em,
+    )
+    .filter((p): p is number => p !== undefined);
+  return prazos.length ? Math.min(...prazos) : undefined;
 }
 
 /** What each reservation pays: what is still missing of the down payment, or all it owes. */
@@ -86,26 +107,26 @@ export function criarCobranca(
   const valor = somaDasPartes(c.partes);
   if (valor <= 0) recusar('Não há valor a pagar para esta(s) reserva(s).');
   const idurl = novoIdurl();
-  const r = db
-    .prepare(
-      `INSERT INTO cobrancas (idurl, cliente_id, forma, valor, pix_copia_cola, criado_em, expira_em)
+  const r = preparar(
+    db,
+    `INSERT INTO cobrancas (idurl, cliente_id, forma, valor, pix_copia_cola, criado_em, expira_em)
        VALUES (?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(
-      idurl,
-      c.clienteId,
-      c.forma,
-      valor,
-      c.pixCopiaCola ? c.pixCopiaCola(idurl, valor) : '',
-      c.agora,
-      c.expiraEm ?? c.agora + VALIDADE_CARTAO_MS,
-    );
+  ).run(
+    idurl,
+    c.clienteId,
+    c.forma,
+    valor,
+    c.pixCopiaCola ? c.pixCopiaCola(idurl, valor) : '',
+    c.agora,
+    c.expiraEm ?? c.agora + VALIDADE_CARTAO_MS,
+  );
   const id = Number(r.lastInsertRowid);
-  const parte = db.prepare(
+  const parte = preparar(
+    db,
     'INSERT INTO cobranca_reservas (cobranca_id, reserva_id, valor) VALUES (?, ?, ?)',
   );
   for (const p of c.partes) parte.run(id, p.reserva.id, p.valor);
-  return db.prepare('SELECT * FROM cobrancas WHERE id = ?').get(id) as CobrancaRow;
+  return preparar(db, 'SELECT * FROM cobrancas WHERE id = ?').get(id) as CobrancaRow;
 }
 
 /** The charge's reservations, refused when any has lapsed or ended since it was created. */
@@ -113,12 +134,11 @@ function reservasDaCobranca(
   db: Banco,
   cobrancaId: number,
 ): { reserva: ReservaRow; valor: number }[] {
-  const linhas = db
-    .prepare(
-      `SELECT r.*, cr.valor AS valor_da_parte FROM cobranca_reservas cr
+  const linhas = preparar(
+    db,
+    `SELECT r.*, cr.valor AS valor_da_parte FROM cobranca_reservas cr
        JOIN reservas r ON r.id = cr.reserva_id WHERE cr.cobranca_id = ? ORDER BY r.data, r.id`,
-    )
-    .all(cobrancaId) as (ReservaRow & { valor_da_parte: number })[];
+  ).all(cobrancaId) as (ReservaRow & { valor_da_parte: number })[];
   return linhas.map(({ valor_da_parte, ...reserva }) => ({ reserva, valor: valor_da_parte }));
 }
 
@@ -141,20 +161,24 @@ export function liquidarCobranca(
   agora: number,
   extra: { codigo: string; link: string; final_cartao?: string; bandeira?: string },
 ): void {
-  db.prepare(
+  preparar(
+    db,
     `UPDATE cobrancas SET situacao = 'paga', pago_em = ?, codigo = ?, link = ?, final_cartao = ?,
        bandeira = ? WHERE id = ?`,
   ).run(agora, extra.codigo, extra.link, extra.final_cartao ?? '', extra.bandeira ?? '', c.id);
-  const pagamento = db.prepare(
+  const pagamento = preparar(
+    db,
     'INSERT INTO pagamentos (reserva_id, cobranca_id, forma, valor, pago_em) VALUES (?, ?, ?, ?, ?)',
   );
   for (const { reserva, valor } of reservasDaCobranca(db, c.id)) {
     if (valor > 0) pagamento.run(reserva.id, c.id, FORMA_PAGAMENTO[c.forma], valor, agora);
-    db.prepare(
+    preparar(
+      db,
       `UPDATE reservas SET situacao = 'confirmada', retida_ate = NULL
        WHERE id = ? AND situacao IN ('retida', 'pendente')`,
     ).run(reserva.id);
-    db.prepare(
+    preparar(
+      db,
       `UPDATE cobrancas SET situacao = 'cancelada' WHERE situacao = 'aberta' AND id <> ?
          AND id IN (SELECT cobranca_id FROM cobranca_reservas WHERE reserva_id = ?)`,
     ).run(c.id, reserva.id);

@@ -1,4 +1,4 @@
-import type { Banco } from '../../db/banco';
+import { preparar, type Banco } from '../../db/banco';
 
 export const TIPOS_PGTO = ['parcial', 'total', 'parcial-obrigatorio', 'nulo'] as const;
 export type TipoPgto = (typeof TIPOS_PGTO)[number];
@@ -43,7 +43,7 @@ export type ConfigReservas = {
 };
 
 export function lerConfig(db: Banco): ConfigReservas {
-  const r = db.prepare('SELECT * FROM configuracoes_reserva WHERE id = 1').get() as ConfigRow;
+  const r = preparar(db, 'SELECT * FROM configuracoes_reserva WHERE id = 1').get() as ConfigRow;
   return {
     reservaOnline: r.reserva_online === 1,
     infPgto: r.inf_pgto === 1,
@@ -61,6 +61,40 @@ export function lerConfig(db: Banco): ConfigReservas {
     minutosPix: r.minutos_pix,
     horasDesmarcar: r.horas_desmarcar,
   };
+}
+
+// The stricter of two ways of taking payment is the one a cart mixing their locations follows.
+const RIGOR: Record<TipoPgto, number> = { nulo: 0, parcial: 1, 'parcial-obrigatorio': 2, total: 3 };
+
+function tipoPgtoDoLocal(db: Banco, localId: number): TipoPgto | null {
+  const local = preparar(db, 'SELECT tipo_pgto FROM locais WHERE id = ?').get(localId) as
+    { tipo_pgto: TipoPgto | null } | undefined;
+  return local?.tipo_pgto ?? null;
+}
+
+/** The settings at one location: the venue's, with the location's own way of taking payment. */
+export function configDoLocal(db: Banco, localId: number): ConfigReservas {
+  const config = lerConfig(db);
+  return { ...config, tipoPgto: tipoPgtoDoLocal(db, localId) ?? config.tipoPgto };
+}
+
+/** The settings a cart is paid under: the strictest way of taking payment of its locations. */
+export function configDasReservas(
+  db: Banco,
+  reservas: readonly { local_id: number }[],
+): ConfigReservas {
+  const config = lerConfig(db);
+  let tipoPgto: TipoPgto | undefined;
+  for (const localId of new Set(reservas.map((r) => r.local_id))) {
+    const doLocal = tipoPgtoDoLocal(db, localId) ?? config.tipoPgto;
+    if (tipoPgto === undefined || RIGOR[doLocal] > RIGOR[tipoPgto]) tipoPgto = doLocal;
+  }
+  return { ...config, tipoPgto: tipoPgto ?? config.tipoPgto };
+}
+
+/** Whether a cart under this way of taking payment may be booked unpaid, to be paid at the venue. */
+export function pagavelNoLocal(tipoPgto: TipoPgto): boolean {
+  return tipoPgto === 'parcial' || tipoPgto === 'nulo';
 }
 
 /** The hold time: the control setting, else SANDBOX_HOLD_SECONDS, else ten minutes. */
@@ -90,6 +124,8 @@ export function configuracoesPgto(config: ConfigReservas): Record<string, unknow
 // from this table, never from the request.
 type Ajuste = { coluna: string; ler: (v: unknown) => number | string | null | undefined };
 
+const ehTipoPgto = (v: unknown): v is TipoPgto => (TIPOS_PGTO as readonly unknown[]).includes(v);
+
 const simNao = (v: unknown) => (v === 's' ? 1 : v === 'n' ? 0 : undefined);
 const inteiro = (min: number, max: number) => (v: unknown) =>
   typeof v === 'number' && Number.isInteger(v) && v >= min && v <= max ? v : undefined;
@@ -100,10 +136,7 @@ const AJUSTES: Record<string, Ajuste> = {
   infAvulso: { coluna: 'inf_avulso', ler: simNao },
   infMensal: { coluna: 'inf_mensal', ler: simNao },
   quadrasCompartilhadas: { coluna: 'quadras_compartilhadas', ler: simNao },
-  tipoPgto: {
-    coluna: 'tipo_pgto',
-    ler: (v) => ((TIPOS_PGTO as readonly unknown[]).includes(v) ? (v as string) : undefined),
-  },
+  tipoPgto: { coluna: 'tipo_pgto', ler: (v) => (ehTipoPgto(v) ? v : undefined) },
   periodoMinimoJogo: { coluna: 'periodo_minimo_jogo', ler: inteiro(1, 10) },
   qtdeMesesMinimoMensalista: { coluna: 'meses_minimo_mensalista', ler: inteiro(1, 12) },
   porcentagemSinal: { coluna: 'porcentagem_sinal', ler: inteiro(1, 100) },
@@ -133,7 +166,30 @@ export function ajustesDeReserva(db: Banco): Record<string, unknown> {
     segundosRetencaoEmVigor: segundosDeRetencao(c),
     minutosPix: c.minutosPix,
     horasDesmarcar: c.horasDesmarcar,
+    tipoPgtoDosLocais: Object.fromEntries(
+      (
+        preparar(db, 'SELECT nome, tipo_pgto FROM locais ORDER BY ordem, id').all() as {
+          nome: string;
+          tipo_pgto: TipoPgto | null;
+        }[]
+      ).map((l) => [l.nome, l.tipo_pgto]),
+    ),
   };
+}
+
+// `tipoPgtoDosLocais` names locations by name or id; null makes one follow the venue's setting.
+function lerTiposDosLocais(db: Banco, v: unknown): [number, TipoPgto | null][] | undefined {
+  if (!v || typeof v !== 'object' || Array.isArray(v)) return undefined;
+  const pares: [number, TipoPgto | null][] = [];
+  for (const [local, tipo] of Object.entries(v)) {
+    const linha = preparar(db, 'SELECT id FROM locais WHERE nome = ? OR idurl = ?').get(
+      local,
+      local,
+    ) as { id: number } | undefined;
+    if (!linha || (tipo !== null && !ehTipoPgto(tipo))) return undefined;
+    pares.push([linha.id, tipo]);
+  }
+  return pares;
 }
 
 /** Checks every change first, so a request with one bad value changes nothing. */
@@ -145,7 +201,14 @@ export function alterarAjustesDeReserva(
     return { ok: false, erro: 'Envie um objeto JSON com os ajustes a alterar.' };
   }
   const valores: [string, number | string | null][] = [];
+  let dosLocais: [number, TipoPgto | null][] = [];
   for (const [nome, valor] of Object.entries(mudancas)) {
+    if (nome === 'tipoPgtoDosLocais') {
+      const lidos = lerTiposDosLocais(db, valor);
+      if (!lidos) return { ok: false, erro: `Valor inválido para ${nome}` };
+      dosLocais = lidos;
+      continue;
+    }
     if (!Object.hasOwn(AJUSTES, nome)) return { ok: false, erro: `Ajuste desconhecido: ${nome}` };
     const lido = AJUSTES[nome].ler(valor);
     if (lido === undefined) return { ok: false, erro: `Valor inválido para ${nome}` };
@@ -153,7 +216,10 @@ export function alterarAjustesDeReserva(
   }
   db.transaction(() => {
     for (const [coluna, valor] of valores) {
-      db.prepare(`UPDATE configuracoes_reserva SET ${coluna} = ? WHERE id = 1`).run(valor);
+      preparar(db, `UPDATE configuracoes_reserva SET ${coluna} = ? WHERE id = 1`).run(valor);
+    }
+    for (const [id, tipo] of dosLocais) {
+      preparar(db, 'UPDATE locais SET tipo_pgto = ? WHERE id = ?').run(tipo, id);
     }
   })();
   return { ok: true };

@@ -1,4 +1,4 @@
-import type { Banco } from '../../db/banco';
+import { preparar, type Banco } from '../../db/banco';
 import { dataBRdeISO, dataHoraBR, dataISO, semanaDe } from '../tempo';
 import type { LocalRow } from './agenda';
 import { duracao, instanteLocal } from './calendario';
@@ -52,16 +52,15 @@ export function listarDoCliente(l: Listagem): Record<string, unknown>[] {
     : l.filtro === 'a'
       ? [hoje, '9999-12-31']
       : ['0000-01-01', '9999-12-31'];
-  const linhas = l.db
-    .prepare(
-      `SELECT r.*, q.nome AS quadra, q.piso, q.cobertura, e.nome AS esporte
+  const linhas = preparar(
+    l.db,
+    `SELECT r.*, q.nome AS quadra, q.piso, q.cobertura, e.nome AS esporte
        FROM reservas r JOIN quadras q ON q.id = r.quadra_id JOIN esportes e ON e.id = r.esporte_id
        WHERE r.cliente_id = ? AND r.situacao IN (${situacoes.map(() => '?').join(', ')})
          AND (? IS NULL OR r.local_id = ?) AND r.data BETWEEN ? AND ?
        ORDER BY r.data ${l.filtro === 'a' ? 'ASC' : 'DESC'}, r.meia_hora_inicio, r.id
        LIMIT 300`,
-    )
-    .all(l.clienteId, ...situacoes, l.localId ?? null, l.localId ?? null, de, ate) as Linha[];
+  ).all(l.clienteId, ...situacoes, l.localId ?? null, l.localId ?? null, de, ate) as Linha[];
   return linhas.map((r) => entrada(l, r));
 }
 
@@ -73,43 +72,41 @@ function entrada(l: Listagem, r: Linha): Record<string, unknown> {
   const inicio = instanteLocal(r.data, r.meia_hora_inicio);
   const prazoPix = ativa
     ? (
-        db
-          .prepare(
-            `SELECT MAX(c.expira_em) AS ate FROM cobrancas c
+        preparar(
+          db,
+          `SELECT MAX(c.expira_em) AS ate FROM cobrancas c
              JOIN cobranca_reservas cr ON cr.cobranca_id = c.id
              WHERE cr.reserva_id = ? AND c.forma = 'pix' AND c.situacao = 'aberta'`,
-          )
-          .get(r.id) as { ate: number | null }
+        ).get(r.id) as { ate: number | null }
       ).ate
     : null;
   const segundosPix = prazoPix === null ? null : Math.max(0, Math.ceil((prazoPix - agora) / 1000));
 
   const pagamentos = (
-    db
-      .prepare(
-        'SELECT forma, valor, pago_em FROM pagamentos WHERE reserva_id = ? ORDER BY pago_em, id',
-      )
-      .all(r.id) as { forma: string; valor: number; pago_em: number }[]
+    preparar(
+      db,
+      'SELECT forma, valor, pago_em FROM pagamentos WHERE reserva_id = ? ORDER BY pago_em, id',
+    ).all(r.id) as { forma: string; valor: number; pago_em: number }[]
   ).map((p) => ({
     data: dataHoraBR(new Date(p.pago_em)),
     forma_pgto: p.forma,
     valor: moedaComSimbolo(p.valor),
   }));
   const creditos = (
-    db
-      .prepare('SELECT descricao, valor, criado_em FROM creditos WHERE reserva_id = ? ORDER BY id')
-      .all(r.id) as { descricao: string; valor: number; criado_em: number }[]
+    preparar(
+      db,
+      'SELECT descricao, valor, criado_em FROM creditos WHERE reserva_id = ? ORDER BY id',
+    ).all(r.id) as { descricao: string; valor: number; criado_em: number }[]
   ).map((c) => ({
     data: dataHoraBR(new Date(c.criado_em)),
     descricao: c.descricao,
     valor: moedaComSimbolo(c.valor),
   }));
   const reposicoes = (
-    db
-      .prepare(
-        'SELECT descricao, minutos, criado_em FROM reposicoes WHERE reserva_id = ? ORDER BY id',
-      )
-      .all(r.id) as { descricao: string; minutos: number; criado_em: number }[]
+    preparar(
+      db,
+      'SELECT descricao, minutos, criado_em FROM reposicoes WHERE reserva_id = ? ORDER BY id',
+    ).all(r.id) as { descricao: string; minutos: number; criado_em: number }[]
   ).map((p) => ({
     data: dataHoraBR(new Date(p.criado_em)),
     descricao: p.descricao,
@@ -137,7 +134,7 @@ function entrada(l: Listagem, r: Linha): Record<string, unknown> {
     valorMateriais: moeda(r.valor_materiais),
     valor: moeda(v.total),
     valorDevedor: moeda(v.devedor),
-    statusPgto: statusPgto(v),
+    statusPgto: statusPgto(v, r.situacao === 'confirmada' && r.no_local_por === r.cliente_id),
     podePagar: ativa && config.infPgto && v.devedor > 0 ? 's' : 'n',
     podeDesmarcar: ativa && inicio - agora >= config.horasDesmarcar * 3_600_000 ? 's' : 'n',
   };
@@ -147,17 +144,15 @@ type Saldo = { valorCredito: string; tempoReposicao: string; materiaisReposicao:
 
 function saldo(db: Banco, clienteId: number, localId: number | undefined): Saldo {
   const credito = (
-    db
-      .prepare(
-        'SELECT COALESCE(SUM(valor), 0) AS v FROM creditos WHERE cliente_id = ? AND (? IS NULL OR local_id = ?)',
-      )
-      .get(clienteId, localId ?? null, localId ?? null) as { v: number }
+    preparar(
+      db,
+      'SELECT COALESCE(SUM(valor), 0) AS v FROM creditos WHERE cliente_id = ? AND (? IS NULL OR local_id = ?)',
+    ).get(clienteId, localId ?? null, localId ?? null) as { v: number }
   ).v;
-  const reposicoes = db
-    .prepare(
-      'SELECT minutos, materiais FROM reposicoes WHERE cliente_id = ? AND (? IS NULL OR local_id = ?) ORDER BY id',
-    )
-    .all(clienteId, localId ?? null, localId ?? null) as { minutos: number; materiais: string }[];
+  const reposicoes = preparar(
+    db,
+    'SELECT minutos, materiais FROM reposicoes WHERE cliente_id = ? AND (? IS NULL OR local_id = ?) ORDER BY id',
+  ).all(clienteId, localId ?? null, localId ?? null) as { minutos: number; materiais: string }[];
   return {
     valorCredito: moedaComSimbolo(credito),
     tempoReposicao: duracao(reposicoes.reduce((s, r) => s + r.minutos, 0)),
@@ -175,7 +170,10 @@ export function creditosReposicoes(
   local: LocalRow,
   compartilhadas: boolean,
 ): Record<string, unknown> {
-  const locais = db.prepare('SELECT * FROM locais ORDER BY ordem, id LIMIT 2').all() as LocalRow[];
+  const locais = preparar(
+    db,
+    'SELECT * FROM locais ORDER BY ordem, id LIMIT 2',
+  ).all() as LocalRow[];
   return {
     ...saldo(db, clienteId, compartilhadas ? undefined : local.id),
     infQuadrasCompartilhadas: compartilhadas ? 's' : 'n',

@@ -1,4 +1,4 @@
-import type { Banco } from '../../db/banco';
+import { preparar, type Banco } from '../../db/banco';
 import { novoIdurl } from '../../db/ids';
 import type { QuadraRow } from './agenda';
 import { horaDaMeiaHora } from './calendario';
@@ -27,6 +27,10 @@ export type ReservaRow = {
   valor_reserva: number;
   valor_materiais: number;
   retida_ate: number | null;
+  /** the latest a hold may be extended to */
+  retida_teto: number | null;
+  /** the client who took it to be paid at the venue */
+  no_local_por: number | null;
   criado_em: string;
   encerrada_em: number | null;
 };
@@ -36,9 +40,9 @@ export const SITUACOES_QUE_OCUPAM: readonly Situacao[] = ['retida', 'pendente', 
 
 export function buscarReserva(db: Banco, idurl: string): ReservaRow | undefined {
   if (!idurl) return undefined;
-  return db
-    .prepare('SELECT * FROM reservas WHERE idurl = ? AND quadra_id IS NOT NULL')
-    .get(idurl) as ReservaRow | undefined;
+  return preparar(db, 'SELECT * FROM reservas WHERE idurl = ? AND quadra_id IS NOT NULL').get(
+    idurl,
+  ) as ReservaRow | undefined;
 }
 
 export function valorTotal(r: ReservaRow): number {
@@ -47,9 +51,9 @@ export function valorTotal(r: ReservaRow): number {
 
 export function valorPago(db: Banco, reservaId: number): number {
   return (
-    db
-      .prepare('SELECT COALESCE(SUM(valor), 0) AS pago FROM pagamentos WHERE reserva_id = ?')
-      .get(reservaId) as { pago: number }
+    preparar(db, 'SELECT COALESCE(SUM(valor), 0) AS pago FROM pagamentos WHERE reserva_id = ?').get(
+      reservaId,
+    ) as { pago: number }
   ).pago;
 }
 
@@ -67,10 +71,12 @@ export function valoresDaReserva(db: Banco, r: ReservaRow, porcentagemSinal: num
   };
 }
 
-export function statusPgto(v: Valores): string {
+/** `noLocal`: booked by its client to be paid at the venue, so nothing paid yet is not overdue. */
+export function statusPgto(v: Valores, noLocal = false): string {
   if (v.total === 0) return 'Isento';
   if (v.pago >= v.total) return 'Pago';
-  return v.pago > 0 ? 'Pago Parcial' : 'Não Pago';
+  if (v.pago > 0) return 'Pago Parcial';
+  return noLocal ? 'Pagar no Local' : 'Não Pago';
 }
 
 export function ocupar(
@@ -79,7 +85,8 @@ export function ocupar(
   de: number,
   ate: number,
 ): void {
-  const inserir = db.prepare(
+  const inserir = preparar(
+    db,
     'INSERT INTO ocupacoes (quadra_id, data, meia_hora, reserva_id) VALUES (?, ?, ?, ?)',
   );
   for (let h = de; h < ate; h++) inserir.run(r.quadra_id, r.data, h, r.id);
@@ -87,11 +94,13 @@ export function ocupar(
 
 /** Ends a reservation: its half-hours are free again and its unpaid charges are withdrawn. */
 export function encerrar(db: Banco, reservaId: number, situacao: Situacao, agora: number): void {
-  db.prepare(
+  preparar(
+    db,
     'UPDATE reservas SET situacao = ?, retida_ate = NULL, encerrada_em = ? WHERE id = ?',
   ).run(situacao, agora, reservaId);
-  db.prepare('DELETE FROM ocupacoes WHERE reserva_id = ?').run(reservaId);
-  db.prepare(
+  preparar(db, 'DELETE FROM ocupacoes WHERE reserva_id = ?').run(reservaId);
+  preparar(
+    db,
     `UPDATE cobrancas SET situacao = 'cancelada'
      WHERE situacao = 'aberta' AND id IN (SELECT cobranca_id FROM cobranca_reservas WHERE reserva_id = ?)`,
   ).run(reservaId);
@@ -103,26 +112,34 @@ export function encerrar(db: Banco, reservaId: number, situacao: Situacao, agora
  * answer is built from a lapsed state.
  */
 export function varrer(db: Banco, agora: number): void {
+  // most requests find nothing lapsed: look before taking the write lock
+  const algo = preparar(
+    db,
+    `SELECT EXISTS (SELECT 1 FROM cobrancas WHERE situacao = 'aberta' AND expira_em <= ?)
+       OR EXISTS (SELECT 1 FROM reservas WHERE situacao = 'retida' AND retida_ate <= ?) AS vencido`,
+  ).get(agora, agora) as { vencido: number };
+  if (!algo.vencido) return;
   db.transaction(() => {
-    const vencidas = db
-      .prepare("SELECT id FROM cobrancas WHERE situacao = 'aberta' AND expira_em <= ?")
-      .all(agora) as { id: number }[];
+    const vencidas = preparar(
+      db,
+      "SELECT id FROM cobrancas WHERE situacao = 'aberta' AND expira_em <= ?",
+    ).all(agora) as { id: number }[];
     for (const { id } of vencidas) {
-      db.prepare("UPDATE cobrancas SET situacao = 'expirada' WHERE id = ?").run(id);
-      const aguardando = db
-        .prepare(
-          `SELECT r.id FROM reservas r JOIN cobranca_reservas cr ON cr.reserva_id = r.id
+      preparar(db, "UPDATE cobrancas SET situacao = 'expirada' WHERE id = ?").run(id);
+      const aguardando = preparar(
+        db,
+        `SELECT r.id FROM reservas r JOIN cobranca_reservas cr ON cr.reserva_id = r.id
            WHERE cr.cobranca_id = ? AND r.situacao = 'pendente'
              AND NOT EXISTS (
                SELECT 1 FROM cobranca_reservas outra JOIN cobrancas c ON c.id = outra.cobranca_id
                WHERE outra.reserva_id = r.id AND c.forma = 'pix' AND c.situacao = 'aberta')`,
-        )
-        .all(id) as { id: number }[];
+      ).all(id) as { id: number }[];
       for (const r of aguardando) encerrar(db, r.id, 'expirada', agora);
     }
-    const retidas = db
-      .prepare("SELECT id FROM reservas WHERE situacao = 'retida' AND retida_ate <= ?")
-      .all(agora) as { id: number }[];
+    const retidas = preparar(
+      db,
+      "SELECT id FROM reservas WHERE situacao = 'retida' AND retida_ate <= ?",
+    ).all(agora) as { id: number }[];
     for (const r of retidas) encerrar(db, r.id, 'liberada', agora);
   }).immediate();
 }
@@ -131,11 +148,10 @@ export function materiaisDaReserva(
   db: Banco,
   reservaId: number,
 ): { texto: string; quantidade: number } {
-  const linhas = db
-    .prepare(
-      'SELECT nome, quantidade FROM reserva_materiais WHERE reserva_id = ? ORDER BY material_id',
-    )
-    .all(reservaId) as { nome: string; quantidade: number }[];
+  const linhas = preparar(
+    db,
+    'SELECT nome, quantidade FROM reserva_materiais WHERE reserva_id = ? ORDER BY material_id',
+  ).all(reservaId) as { nome: string; quantidade: number }[];
   return {
     texto: linhas.map((l) => `${l.quantidade}x ${l.nome}`).join(', '),
     quantidade: linhas.reduce((soma, l) => soma + l.quantidade, 0),
@@ -184,6 +200,7 @@ export type NovaReserva = {
   grupo?: string | null;
   situacao: Situacao;
   retidaAte?: number | null;
+  retidaTeto?: number | null;
   materiais: readonly MaterialPedido[];
   criadoEm: Date;
   config: ConfigReservas;
@@ -196,40 +213,41 @@ export type NovaReserva = {
 export function criarReserva(db: Banco, n: NovaReserva): ReservaRow {
   const valorReserva = precoDaQuadra(n.quadra, n.de, n.ate, n.tipo, n.config);
   const valorMateriais = n.materiais.reduce((s, m) => s + m.quantidade * m.material.valor, 0);
-  const r = db
-    .prepare(
-      `INSERT INTO reservas (idurl, cliente_id, local_id, quadra_id, esporte_id, data, hora_inicio,
+  const r = preparar(
+    db,
+    `INSERT INTO reservas (idurl, cliente_id, local_id, quadra_id, esporte_id, data, hora_inicio,
          hora_fim, tipo, grupo, meia_hora_inicio, meia_hora_fim, periodo_integral, situacao,
-         valor_reserva, valor_materiais, retida_ate, criado_em)
+         valor_reserva, valor_materiais, retida_ate, retida_teto, criado_em)
        VALUES (@idurl, @cliente_id, @local_id, @quadra_id, @esporte_id, @data, @hora_inicio,
          @hora_fim, @tipo, @grupo, @de, @ate, @periodo_integral, @situacao, @valor_reserva,
-         @valor_materiais, @retida_ate, @criado_em)`,
-    )
-    .run({
-      idurl: novoIdurl(),
-      cliente_id: n.clienteId,
-      local_id: n.quadra.local_id,
-      quadra_id: n.quadra.id,
-      esporte_id: n.quadra.esporte_id,
-      data: n.data,
-      hora_inicio: horaDaMeiaHora(n.de),
-      hora_fim: horaDaMeiaHora(n.ate),
-      tipo: n.tipo,
-      grupo: n.grupo ?? null,
-      de: n.de,
-      ate: n.ate,
-      periodo_integral: n.quadra.periodo_integral,
-      situacao: n.situacao,
-      valor_reserva: valorReserva,
-      valor_materiais: valorMateriais,
-      retida_ate: n.retidaAte ?? null,
-      criado_em: n.criadoEm.toISOString(),
-    });
-  const reserva = db
-    .prepare('SELECT * FROM reservas WHERE id = ?')
-    .get(Number(r.lastInsertRowid)) as ReservaRow;
+         @valor_materiais, @retida_ate, @retida_teto, @criado_em)`,
+  ).run({
+    idurl: novoIdurl(),
+    cliente_id: n.clienteId,
+    local_id: n.quadra.local_id,
+    quadra_id: n.quadra.id,
+    esporte_id: n.quadra.esporte_id,
+    data: n.data,
+    hora_inicio: horaDaMeiaHora(n.de),
+    hora_fim: horaDaMeiaHora(n.ate),
+    tipo: n.tipo,
+    grupo: n.grupo ?? null,
+    de: n.de,
+    ate: n.ate,
+    periodo_integral: n.quadra.periodo_integral,
+    situacao: n.situacao,
+    valor_reserva: valorReserva,
+    valor_materiais: valorMateriais,
+    retida_ate: n.retidaAte ?? null,
+    retida_teto: n.retidaTeto ?? null,
+    criado_em: n.criadoEm.toISOString(),
+  });
+  const reserva = preparar(db, 'SELECT * FROM reservas WHERE id = ?').get(
+    Number(r.lastInsertRowid),
+  ) as ReservaRow;
   if (SITUACOES_QUE_OCUPAM.includes(n.situacao)) ocupar(db, reserva, n.de, n.ate);
-  const material = db.prepare(
+  const material = preparar(
+    db,
     `INSERT INTO reserva_materiais (reserva_id, material_id, nome, quantidade, valor_unitario)
      VALUES (?, ?, ?, ?, ?)`,
   );

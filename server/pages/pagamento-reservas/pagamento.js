@@ -86,6 +86,7 @@
     $('carregando').hidden = true;
     $('conteudo').hidden = false;
     enviar('desbloqueiaTelaGrande');
+    carregarCartoes();
   }
 
   function aplicarConfiguracoes(c) {
@@ -102,6 +103,57 @@
     $('aba-pix').setAttribute('aria-selected', String(!cartao));
     $('form-cartao').hidden = !cartao;
     $('painel-pix').hidden = cartao;
+  }
+
+  // --- stored cards ---
+
+  // The server's own record of the client's cards: brand and last digits, nothing more.
+  function carregarCartoes() {
+    if (!dados || !dados.cliente) return;
+    postar('/sandbox/pagamento-reservas/cartoes', { cliente: dados.cliente })
+      .then(function (r) {
+        if (r && r.status === true && Array.isArray(r.cartoes)) mostrarCartoes(r.cartoes);
+      })
+      .catch(function () {
+        // without the list the client types a card, as with none stored
+      });
+  }
+
+  function mostrarCartoes(cartoes) {
+    const lista = $('lista-cartoes');
+    const escolhido = cartaoEscolhido();
+    lista.textContent = '';
+    for (let i = 0; i < cartoes.length; i++) {
+      const c = cartoes[i];
+      if (!c || typeof c.idurl !== 'string') continue;
+      const rotulo = document.createElement('label');
+      rotulo.className = 'opcao';
+      const opcao = document.createElement('input');
+      opcao.type = 'radio';
+      opcao.name = 'cartao';
+      opcao.value = c.idurl;
+      opcao.checked = c.idurl === escolhido;
+      rotulo.appendChild(opcao);
+      rotulo.appendChild(
+        document.createTextNode(String(c.bandeira || 'Cartão') + ' final ' + String(c.final || '')),
+      );
+      lista.appendChild(rotulo);
+    }
+    $('cartoes-salvos').hidden = lista.childNodes.length === 0;
+    if (!lista.querySelector('input:checked')) $('cartao-novo').checked = true;
+    mostrarCampos();
+  }
+
+  /** The stored card chosen, or '' for a new one. */
+  function cartaoEscolhido() {
+    const marcado = $('form-cartao').querySelector('input[name="cartao"]:checked');
+    return marcado ? marcado.value : '';
+  }
+
+  function mostrarCampos() {
+    const novo = cartaoEscolhido() === '';
+    $('campos-novo').hidden = !novo;
+    if (!novo) mostrarErros({});
   }
 
   // --- card ---
@@ -168,10 +220,17 @@
   function pagarComCartao(evento) {
     evento.preventDefault();
     if (ocupada || !dados) return;
-    const cartao = lerCartao();
-    const erros = errosDoCartao(cartao);
-    mostrarErros(erros);
-    if (Object.keys(erros).length > 0) return;
+    const salvo = cartaoEscolhido();
+    let cartao;
+    if (salvo) {
+      cartao = { salvo: salvo };
+    } else {
+      cartao = lerCartao();
+      const erros = errosDoCartao(cartao);
+      mostrarErros(erros);
+      if (Object.keys(erros).length > 0) return;
+      cartao.salvar = $('salvar-cartao').checked;
+    }
     // The app creates the charge and hands it back in the proceed message.
     cartaoPendente = cartao;
     ocupar(true);
@@ -194,15 +253,28 @@
       info.cliente && typeof info.cliente.idurl === 'string' ? info.cliente.idurl : dados.cliente;
     enviar('bloqueiaTelaGrande');
     mensagem('Processando pagamento…');
-    postar('/sandbox/pagamento-reservas/cartao', {
-      compra: compra.idurl,
-      cliente: cliente,
-      numero: digitos(cartao.numero),
-      nome: cartao.nome.trim(),
-      validade: cartao.validade,
-      cvv: cartao.cvv,
-    })
+    const pedido = cartao.salvo
+      ? postar('/sandbox/pagamento-reservas/cartoes/pagar', {
+          compra: compra.idurl,
+          cliente: cliente,
+          cartao: cartao.salvo,
+        })
+      : postar('/sandbox/pagamento-reservas/cartao', {
+          compra: compra.idurl,
+          cliente: cliente,
+          numero: digitos(cartao.numero),
+          nome: cartao.nome.trim(),
+          validade: cartao.validade,
+          cvv: cartao.cvv,
+          salvar: cartao.salvar,
+        });
+    pedido
       .then(function (r) {
+        // a card saved on this try is offered from now on, and not saved again
+        if (r && r.cartaoSalvo === true) {
+          $('salvar-cartao').checked = false;
+          carregarCartoes();
+        }
         concluirCartao(
           r && r.erro
             ? { erro: String(r.erro), msg: String(r.msg || ''), obj: r.obj || {} }
@@ -370,6 +442,9 @@
   });
 
   $('form-cartao').addEventListener('submit', pagarComCartao);
+  $('form-cartao').addEventListener('change', function (e) {
+    if (e.target && e.target.name === 'cartao') mostrarCampos();
+  });
   $('numero').addEventListener('input', mascararNumero);
   $('validade').addEventListener('input', mascararValidade);
   $('aba-cartao').addEventListener('click', function () {

@@ -122,6 +122,163 @@ describe('the card service', () => {
   });
 });
 
+describe('stored cards', () => {
+  type Linha = Record<string, unknown>;
+  const listar = async (id = cliente) =>
+    (await postar('/sandbox/pagamento-reservas/cartoes', { cliente: id })).json();
+  const pagarComSalvo = async (compra: string, cartao: string, id = cliente) =>
+    (
+      await postar('/sandbox/pagamento-reservas/cartoes/pagar', { compra, cliente: id, cartao })
+    ).json();
+  const cobranca = (compra: string) =>
+    s.app.banco.prepare('SELECT * FROM cobrancas WHERE idurl = ?').get(compra) as Linha;
+  async function pagarDigitando(
+    compra: string,
+    numero: string,
+    extra: Record<string, unknown> = {},
+  ) {
+    return (
+      await postar('/sandbox/pagamento-reservas/cartao', {
+        compra,
+        cliente,
+        numero,
+        nome: 'MARIANA S LIMA',
+        validade: '12/30',
+        cvv: '8362',
+        ...extra,
+      })
+    ).json();
+  }
+  async function novaCobranca(inicio: number) {
+    const [r] = await reter(s, cliente, { inicio, fim: inicio + 1 });
+    return { reserva: r.idurl, compra: await gerarCobranca([r.idurl]) };
+  }
+
+  test("lists the client's own cards, brand and last digits only, and not removed ones", async () => {
+    const { cartoes } = await listar();
+    expect(cartoes).toEqual([
+      { idurl: expect.any(String), final: '4242', bandeira: 'Visa' },
+      { idurl: expect.any(String), final: '1881', bandeira: 'Mastercard' },
+    ]);
+    expect((await listar(await s.login('empresa@exemplo.com.br'))).cartoes).toEqual([]);
+    const visitante = (await s.chamarAcao('clientes/loginVisitante', { idurlCliente: 'null' }))
+      .idurl_cliente as string;
+    expect((await listar(visitante)).status).toBe(false);
+    await s.chamarAcao('clientes/excluir-cartao', { cartao: cartoes[0].idurl, cliente });
+    expect((await listar()).cartoes.map((c: Linha) => c.final)).toEqual(['1881']);
+  });
+
+  test('a stored card pays the charge, which the app then records as paid', async () => {
+    const { reserva, compra } = await novaCobranca(20);
+    const [visa] = (await listar()).cartoes;
+    const pago = await pagarComSalvo(compra, visa.idurl);
+    expect(pago).toMatchObject({ erro: 'false', msg: 'Pagamento aprovado.' });
+    expect(situacao(s, reserva)).toBe('confirmada');
+    expect(cobranca(compra)).toMatchObject({
+      situacao: 'paga',
+      final_cartao: '4242',
+      bandeira: 'Visa',
+    });
+    const [charge] = pago.obj.data.charges;
+    expect(
+      await s.chamarAcao('reservas/atualizarCobranca', {
+        status: 'true',
+        cobranca: charge.reference,
+        codigo: charge.code,
+        link: charge.checkoutUrl,
+      }),
+    ).toMatchObject({ status: true });
+  });
+
+  test("refuses another client's card, a removed card, and a card for another client's charge", async () => {
+    const { reserva, compra } = await novaCobranca(20);
+    const [visa, master] = (await listar()).cartoes;
+    const empresa = await s.login('empresa@exemplo.com.br');
+    s.app.banco
+      .prepare(
+        'UPDATE cartoes SET cliente_id = (SELECT id FROM clientes WHERE idurl = ?) WHERE idurl = ?',
+      )
+      .run(empresa, master.idurl);
+    await s.chamarAcao('clientes/excluir-cartao', { cartao: visa.idurl, cliente });
+    for (const cartao of [visa.idurl, master.idurl, 'naoexiste']) {
+      expect((await pagarComSalvo(compra, cartao)).obj).toEqual({
+        reference: compra,
+        erro: 'cartao_inexistente',
+      });
+    }
+    expect((await pagarComSalvo(compra, master.idurl, empresa)).obj).toEqual({
+      reference: compra,
+      erro: 'cobranca_inexistente',
+    });
+    expect(cobranca(compra)).toMatchObject({ situacao: 'aberta' });
+    expect(situacao(s, reserva)).toBe('retida');
+  });
+
+  test('a new card is stored only when asked, as last digits, brand and a token', async () => {
+    const antes = (await listar()).cartoes.length;
+    const primeira = await novaCobranca(20);
+    expect(await pagarDigitando(primeira.compra, '4111111111111111')).not.toHaveProperty(
+      'cartaoSalvo',
+    );
+    expect((await listar()).cartoes).toHaveLength(antes);
+
+    const segunda = await novaCobranca(26);
+    expect(
+      await pagarDigitando(segunda.compra, '4111 1111 1111 1111', { salvar: true }),
+    ).toMatchObject({ erro: 'false', cartaoSalvo: true });
+    const guardado = s.app.banco
+      .prepare('SELECT * FROM cartoes ORDER BY id DESC LIMIT 1')
+      .get() as Linha;
+    expect(guardado).toEqual({
+      id: expect.any(Number),
+      idurl: expect.stringMatching(/^[0-9a-f]{24}$/),
+      cliente_id: expect.any(Number),
+      final: '1111',
+      bandeira: 'Visa',
+      token: expect.stringMatching(/^tok_[0-9a-f]{32}$/),
+      removido_em: null,
+    });
+    // nowhere in the database: neither the number nor the security code
+    const tabelas = s.app.banco
+      .prepare("SELECT name FROM sqlite_master WHERE type = 'table'")
+      .all() as { name: string }[];
+    for (const { name } of tabelas) {
+      for (const linha of s.app.banco.prepare(`SELECT * FROM "${name}"`).all() as Linha[]) {
+        for (const valor of Object.values(linha)) {
+          expect(String(valor)).not.toContain('4111111111111111');
+          expect(String(valor)).not.toBe('8362');
+        }
+      }
+    }
+    // my data lists it, and can remove it
+    const perfil = await s.chamarAcao('clientes/visualizar', { cliente });
+    expect(perfil.cartoes).toContainEqual({ idurl: guardado.idurl, final: '1111' });
+    expect(
+      (await s.chamarAcao('clientes/excluir-cartao', { cartao: String(guardado.idurl), cliente }))
+        .status,
+    ).toBe(true);
+    expect((await listar()).cartoes).toHaveLength(antes);
+  });
+
+  test('a card stored from the declined test number declines when charged again', async () => {
+    const primeira = await novaCobranca(20);
+    expect(
+      await pagarDigitando(primeira.compra, '4000000000000002', { salvar: true }),
+    ).toMatchObject({ erro: 'true', cartaoSalvo: true, obj: { erro: 'cartao_recusado' } });
+    const recusado = ((await listar()).cartoes as Linha[]).find((c) => c.final === '0002');
+    expect(recusado).toMatchObject({ bandeira: 'Visa' });
+
+    const segunda = await novaCobranca(26);
+    expect(await pagarComSalvo(segunda.compra, String(recusado!.idurl))).toEqual({
+      erro: 'true',
+      msg: 'Pagamento recusado pela operadora do cartão. Verifique os dados ou use outro cartão.',
+      obj: { reference: segunda.compra, erro: 'cartao_recusado' },
+    });
+    expect(cobranca(segunda.compra)).toMatchObject({ situacao: 'recusada', final_cartao: '0002' });
+    expect(situacao(s, segunda.reserva)).toBe('retida');
+  });
+});
+
 describe('Pix', () => {
   async function gerarPix(ids: string[], pagamento = 'total') {
     return (
@@ -175,6 +332,31 @@ describe('Pix', () => {
       status: false,
       msg: 'Este código Pix expirou. Gere um novo código.',
     });
+    expect(situacao(s, r.idurl)).toBe('expirada');
+    expect((await statusDosHorarios(s, 'Quadra 2'))[20]).toBe('LIVRE');
+  });
+
+  test('a new code for the same reservation lasts no longer than the first one', async () => {
+    const [r] = await reter(s, cliente, { inicio: 20, fim: 21 });
+    const primeiro = await gerarPix([r.idurl]);
+    s.relogio.avancar(20);
+    const segundo = await gerarPix([r.idurl]);
+    expect(segundo).toMatchObject({
+      status: true,
+      expiraEm: primeiro.expiraEm,
+      segundos: 10 * 60,
+    });
+    // the first code is withdrawn; the second one holds the court to the first deadline only
+    expect(
+      (
+        await postar('/sandbox/pagamento-reservas/pix/pagar', {
+          cobranca: primeiro.cobranca,
+          cliente,
+        })
+      ).json().status,
+    ).toBe(false);
+    s.relogio.avancar(10);
+    expect((await gerarPix([r.idurl])).status).toBe(false);
     expect(situacao(s, r.idurl)).toBe('expirada');
     expect((await statusDosHorarios(s, 'Quadra 2'))[20]).toBe('LIVRE');
   });
@@ -331,6 +513,106 @@ describe('the page in a web view', () => {
     expect($('mensagem').textContent).toContain('Pagamento recusado');
     expect($('pagar-cartao').disabled).toBe(false);
   });
+
+  const opcoesDeCartao = () =>
+    [...dom.window.document.querySelectorAll('#cartoes-salvos label')].map((l) => [
+      l.textContent?.trim(),
+      (l.querySelector('input') as HTMLInputElement).checked,
+    ]);
+  async function prosseguirCom(reserva: string) {
+    const g = await s.chamarAcao('reservas/gerarCobranca', {
+      tipoPgto: 'total',
+      cliente,
+      reservas: reserva,
+    });
+    mensagem({
+      prosseguePagamento: 'true',
+      infoPagamento: { compra: g.compra, cliente: g.cliente },
+    });
+    return (g.compra as { idurl: string }).idurl;
+  }
+
+  test("offers the client's stored cards; one chosen pays without the card's fields", async () => {
+    const [r] = await reter(s, cliente, { inicio: 20, fim: 21 });
+    abrir();
+    mensagem(inicio([r.idurl]));
+    await ate(() => !$('cartoes-salvos').hidden);
+    // a new card stays the default, its fields shown
+    expect(opcoesDeCartao()).toEqual([
+      ['Visa final 4242', false],
+      ['Mastercard final 1881', false],
+      ['Usar um novo cartão', true],
+    ]);
+    expect($('campos-novo').hidden).toBe(false);
+
+    const mastercard =
+      dom.window.document.querySelectorAll<HTMLInputElement>('#lista-cartoes input')[1];
+    mastercard.click();
+    expect($('campos-novo').hidden).toBe(true);
+    $('pagar-cartao').click();
+    expect(textos()).toEqual(['desbloqueiaTelaGrande', 'cartaoValido']);
+    await prosseguirCom(r.idurl);
+    await ate(() => enviadas.length === 5);
+    expect(JSON.parse(textos()[4])).toMatchObject({ erro: 'false' });
+    expect(situacao(s, r.idurl)).toBe('confirmada');
+    expect(
+      s.app.banco.prepare('SELECT final_cartao FROM cobrancas ORDER BY id DESC LIMIT 1').get(),
+    ).toEqual({ final_cartao: '1881' });
+
+    $('cartao-novo').click();
+    expect($('campos-novo').hidden).toBe(false);
+  });
+
+  test('a client without stored cards sees only the card form', async () => {
+    cliente = await s.login('empresa@exemplo.com.br');
+    const [r] = await reter(s, cliente, { inicio: 20, fim: 21 });
+    abrir();
+    mensagem(inicio([r.idurl]));
+    preencher({ numero: '4111111111111111', nome: 'Carlos', validade: '12/30', cvv: '123' });
+    $('pagar-cartao').click();
+    await prosseguirCom(r.idurl);
+    await ate(() => enviadas.length === 5);
+    expect($('cartoes-salvos').hidden).toBe(true);
+    expect($('campos-novo').hidden).toBe(false);
+  });
+
+  test.each([
+    ['checked', true, 1],
+    ['left unchecked', false, 0],
+  ])(
+    '"Salvar este cartão" %s: the typed card is stored and offered next',
+    async (_caso, marcar, novos) => {
+      const [r] = await reter(s, cliente, { inicio: 20, fim: 21 });
+      const contar = () =>
+        (s.app.banco.prepare('SELECT COUNT(*) AS n FROM cartoes').get() as { n: number }).n;
+      const antes = contar();
+      abrir();
+      mensagem(inicio([r.idurl]));
+      await ate(() => !$('cartoes-salvos').hidden);
+      expect($('salvar-cartao').checked).toBe(false);
+      preencher({ numero: '4000 0000 0000 0002', nome: 'Mariana', validade: '12/30', cvv: '123' });
+      $('salvar-cartao').checked = marcar;
+      $('pagar-cartao').click();
+      await prosseguirCom(r.idurl);
+      await ate(() => enviadas.length === 5);
+      expect(JSON.parse(textos()[4])).toEqual({
+        erro: 'true',
+        msg: expect.stringContaining('Pagamento recusado'),
+        obj: expect.objectContaining({ erro: 'cartao_recusado' }),
+      });
+      expect(contar()).toBe(antes + novos);
+      if (marcar) await ate(() => opcoesDeCartao().length === 4);
+      expect(opcoesDeCartao()).toEqual([
+        ['Visa final 4242', false],
+        ['Mastercard final 1881', false],
+        ...(marcar ? [['Visa final 0002', false]] : []),
+        ['Usar um novo cartão', true],
+      ]);
+      // what was typed stays for another try, without saving the card twice
+      expect($('numero').value).toBe('4000 0000 0000 0002');
+      expect($('salvar-cartao').checked).toBe(false);
+    },
+  );
 
   test('Pix: the code is shown, the checkout timer stopped, and the sandbox button pays it', async () => {
     const [r] = await reter(s, cliente, { inicio: 20, fim: 21 });
