@@ -1,7 +1,10 @@
 import type { Acao } from '../despacho/acao';
+import { alunos } from './alunos';
+import { aulas } from './aulas';
 import { centros } from './centros';
 import { clientes } from './clientes';
 import { configuracoesCliente } from './configuracoes-cliente';
+import { escolinha } from './escolinha';
 import { esportes } from './esportes';
 import { horarios } from './horarios';
 import { materiais } from './materiais';
@@ -10,6 +13,7 @@ import { notificacoes } from './notificacoes';
 import { novidades } from './novidades';
 import { opcoesApp } from './opcoesApp';
 import { reservas } from './reservas';
+import { turmas } from './turmas';
 
 /** Every action the app may name with `acao` and `opcao`. */
 export const ACOES_DO_SERVIDOR: readonly Acao[] = [
@@ -24,4 +28,8 @@ export const ACOES_DO_SERVIDOR: readonly Acao[] = [
   ...horarios,
   ...materiais,
   ...reservas,
+  ...escolinha,
+  ...turmas,
+  ...alunos,
+  ...aulas,
 ];

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Banco } from '../db/banco';
 import { alterarParametros, lerParametros } from '../dominio/parametros';
 import { apenasLocal } from './apenasLocal';
+import { controleEscolinha } from './controleEscolinha';
 import { controleReservas } from './controleReservas';
 
 export type OpcoesDoControle = {
@@ -35,6 +36,7 @@ export async function controle(
     return { status: true, ajustes: lerParametros(db) };
   });
 
-  // a child of this plugin, so the loopback hook above covers its routes too
+  // children of this plugin, so the loopback hook above covers their routes too
   await app.register(controleReservas, { db, agora });
+  await app.register(controleEscolinha, { db });
 }

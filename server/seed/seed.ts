@@ -5,6 +5,7 @@ import { tokenDoCartao } from '../dominio/reservas/cartao';
 import { gerarHashSenhaSync } from '../dominio/senhas';
 import { dataISO, somarDias, somarMinutos } from '../dominio/tempo';
 import { novoIdurl } from '../db/ids';
+import { semearEscolinha } from './seedEscolinha';
 import { semearReservas } from './seedReservas';
 
 export type DadosDaSemente = { agora: Date; nomeDaArena: string; versaoDoApp: string };
@@ -267,6 +268,8 @@ function inserirArenaDemo(
   );
 
   semearReservas(db, agora);
+  // after the bookings: the school's lessons must find their courts free
+  semearEscolinha(db, agora);
 }
 
 /** Whether the database holds no venue yet: a new file, or one just reset. */

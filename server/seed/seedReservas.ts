@@ -93,10 +93,9 @@ const MATERIAIS: [string, number][] = [
   ['Coletes', 1000],
 ];
 
-// Weekly closed half-hours: [court, weekday, first, after last, reason].
+// Weekly closed half-hours: [court, weekday, first, after last, reason]. The school's lessons
+// take their courts' half-hours by themselves (seedEscolinha.ts).
 const BLOQUEIOS: [string, number, number, number, string][] = [
-  ['Quadra 3', 2, 36, 40, 'Aulas de futevôlei'],
-  ['Quadra 3', 4, 36, 40, 'Aulas de futevôlei'],
   ['Padel 2', 1, 14, 18, 'Manutenção'],
 ];
 

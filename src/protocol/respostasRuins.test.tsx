@@ -10,6 +10,26 @@ import { Login } from '../account/Login';
 import { MeusDados, TEXTO_FALHA_MEUS_DADOS } from '../account/MeusDados';
 import { OpcaoRecuperarSenha } from '../account/OpcaoRecuperarSenha';
 import { TEXTO_ERRO_CONFIRMAR } from '../booking/controleCheckout';
+import { Catalogo } from '../classes/Catalogo';
+import { Aulas } from '../classes/Aulas';
+import { HorariosAulas, TEXTO_FALHA_HORARIOS } from '../classes/HorariosAulas';
+import { MuralDeAvisos, TEXTO_SEM_AVISOS } from '../classes/MuralDeAvisos';
+import { TEXTO_NAO_INSCRITO } from '../classes/aula';
+import {
+  DetalheAula,
+  TEXTO_ERRO_CANCELAR as TEXTO_ERRO_CANCELAR_PRESENCA,
+  TEXTO_ERRO_CONFIRMAR as TEXTO_ERRO_CONFIRMAR_PRESENCA,
+  TEXTO_PRESENCA_CANCELADA,
+} from '../classes/DetalheAula';
+import {
+  DetalheTurma,
+  TEXTO_ERRO_CANCELAR_PENDENTE,
+  TEXTO_ERRO_ID_AULA,
+  TEXTO_ERRO_PRESENCA,
+  TEXTO_PENDENTE_CANCELADA,
+  TEXTO_PRESENCA_CONFIRMADA,
+  TEXTO_SEM_PLANOS,
+} from '../classes/DetalheTurma';
 import { MinhasReservas } from '../booking/MinhasReservas';
 import { TEXTO_TEMPO_ESGOTADO } from '../booking/useReservas';
 import {
@@ -25,6 +45,7 @@ import { HomeApp, reiniciarNotificacaoInicial, TEXTO_CADASTRO_INCOMPLETO } from 
 import { ABAS, type AbaComTela } from '../shell/navigation/abas';
 import { Notificacoes, TEXTO_FALHA_NOTIFICACOES } from '../shell/Notificacoes';
 import { armazenamentoAtual, preencherArmazenamento } from '../testkit/armazenamentoFalso';
+import { telaNaEscolinha, type EscolinhaObservada } from '../testkit/classes/escolinhaFalsa';
 import { renderizarTela } from '../testkit/renderizarTela';
 import { grade, LOCAL_1, respostaEsportes } from '../testkit/reservas/fixturasReservas';
 import {
@@ -527,6 +548,224 @@ function abrirMinhasReservas(tabela: Record<string, RespostaFalsa>) {
 }
 
 const reservaNaLista = () => within(screen.getByTestId('minha-reserva-R1'));
+
+// The class catalogue.
+
+const MODALIDADES_CATALOGO = { status: true, modalidades: [{ label: 'Futevôlei', value: '3' }] };
+const TURMAS_CATALOGO = {
+  status: true,
+  turmas: [{ id: 'T1', nome: 'Vôlei Kids', esporte: 'Vôlei', dias: 'Segunda 18:00' }],
+};
+const ALUNOS_VINCULADOS = {
+  status: true,
+  alunos: [
+    { id: 'A1', nome: 'Bia' },
+    { id: 'A2', nome: 'Caio' },
+  ],
+};
+
+function abrirCatalogo(tabela: Record<string, RespostaFalsa>) {
+  criarServidorFalso({
+    'turmas/listar-modalidades': MODALIDADES_CATALOGO,
+    'turmas/listar': TURMAS_CATALOGO,
+    'alunos/listar-alunos-vinculados': ALUNOS_VINCULADOS,
+    ...tabela,
+  });
+  renderizarTela(telaNaEscolinha(Catalogo), { nome: 'Aulas' });
+}
+
+function semTurmasNoCatalogo() {
+  expect(screen.getByTestId('sem-turmas')).toBeOnTheScreen();
+  expect(screen.queryAllByTestId(/^turma-T/)).toEqual([]);
+  expect(screen.queryByTestId('placeholder-turmas')).toBeNull();
+}
+
+function semAlunosNoCatalogo() {
+  expect(screen.queryByTestId('picker-aluno')).toBeNull();
+  semTurmasNoCatalogo();
+}
+
+// The class schedule browser.
+
+const INICIOS_HORARIOS = { status: true, horariosFiltro: [{ label: '18:00', value: '18:00' }] };
+const LISTA_HORARIOS = {
+  status: true,
+  horarios: [
+    {
+      idTurma: 'T1',
+      idAgenda: 'G1',
+      nomeTurma: 'Natação Kids',
+      infExibirCapacidade: 's',
+      alunosInscritos: 4,
+      capacidade: 10,
+      esporte: 'Natação',
+      quadra: 'Piscina',
+      inicio: '18:00',
+      fim: '19:00',
+      disponibilidadeAula: 'disponivel',
+    },
+  ],
+};
+
+function NaGradeDeHorarios() {
+  return <HorariosAulas />;
+}
+
+function abrirHorarios(tabela: Record<string, RespostaFalsa>) {
+  criarServidorFalso({
+    'turmas/listar-modalidades': MODALIDADES_CATALOGO,
+    'turmas/listar-horarios-filtro': INICIOS_HORARIOS,
+    'alunos/listar-alunos-vinculados': ALUNOS_VINCULADOS,
+    'turmas/listar-horarios': LISTA_HORARIOS,
+    ...tabela,
+  });
+  renderizarTela(telaNaEscolinha(NaGradeDeHorarios), { nome: 'Aulas' });
+}
+
+const comAulaNaGrade = () => expect(screen.getByTestId('horario-aula-G1')).toBeOnTheScreen();
+
+function semAulasNaGrade() {
+  expect(screen.queryAllByTestId(/^horario-aula-/)).toEqual([]);
+  expect(screen.queryByTestId('placeholder-horarios-aulas')).toBeNull();
+}
+
+function falhaNaGrade() {
+  semAulasNaGrade();
+  expect(screen.getByText(TEXTO_FALHA_HORARIOS)).toBeOnTheScreen();
+}
+
+function gradeVazia() {
+  semAulasNaGrade();
+  expect(screen.getByTestId('horarios-aulas-vazio')).toBeOnTheScreen();
+}
+
+// The school area and its notice board.
+
+const PERFIL_ADULTO = {
+  status: true,
+  tipoUsuario: 'responsavel',
+  tipoCliente: 'f',
+  clienteMaioridade: true,
+};
+const AVISO = {
+  formato: '1',
+  titulo: 'Aula inaugural',
+  conteudo: 'Sábado às 9h',
+  data: '11/05/2024',
+};
+
+function abrirAulas(tabela: Record<string, RespostaFalsa>) {
+  preencherArmazenamento({ idurl_cliente: 'C1' });
+  criarServidorFalso({
+    'clientes/tipo-usuario-escolinha': PERFIL_ADULTO,
+    'avisos-escolinha/listar': { status: true, avisos: [AVISO] },
+    ...tabela,
+  });
+  renderizarTela(Aulas, { nome: 'Aulas', params: { modulo: 'aulas' } });
+}
+
+function semAvisos() {
+  expect(screen.getByText(TEXTO_SEM_AVISOS)).toBeOnTheScreen();
+  expect(screen.queryByTestId('aviso-texto')).toBeNull();
+  expect(screen.queryByTestId('placeholder')).toBeNull();
+}
+
+// The class detail and the lesson detail.
+
+const DIA_DETALHE = {
+  nome: 'Segunda-Feira',
+  inicio: '08:00',
+  fim: '09:00',
+  idProximaAgenda: 'A1',
+  dataProximaAgenda: '20/05/2030',
+  infPresencaAlunoConfirmada: 'n',
+};
+const TURMA_DETALHE = {
+  nome: 'Vôlei Adulto',
+  professores: 'Carla',
+  quadra: 'Quadra 1',
+  esporte: 'Vôlei',
+  dataInicio: '01/02/2030',
+  horarios: [DIA_DETALHE],
+  permitirInscricoes: 's',
+  tipoAlunos: '2',
+  infPlanosFixas: 's',
+  alunosInscritos: 4,
+  capacidade: 10,
+  // Enrolled under a plan: the client checks weekdays to confirm presence.
+  aluno: { infInscritoPlano: 's', infInscritoTurma: 'n', infPagamentoPendente: 'n' },
+};
+const VISUALIZAR_TURMA = {
+  status: true,
+  turma: TURMA_DETALHE,
+  opcoesPagamento: { turmas: { pagamentoOnline: 's' }, aulas: { pagamentoOnline: 's' } },
+};
+const ID_AULA = { status: true, aula: { idurl: 'A1B', data: '27/05/2030' } };
+
+let escolinha: EscolinhaObservada;
+
+function abrirDetalheTurma(tabela: Record<string, RespostaFalsa>) {
+  escolinha = { atual: undefined };
+  criarServidorFalso({
+    'turmas/visualizar': VISUALIZAR_TURMA,
+    'turmas/retornar-id-aula': ID_AULA,
+    'turmas/confirmar-presenca-aula': { status: true },
+    'turmas/cancelar-inscricao-pendente': { status: true },
+    ...tabela,
+  });
+  function NoDetalheDaTurma() {
+    return <DetalheTurma idTurma="T1" callbackListar={() => undefined} />;
+  }
+  renderizarTela(telaNaEscolinha(NoDetalheDaTurma, {}, escolinha), { nome: 'Aulas' });
+}
+
+/** The class shown, its next-lesson dates in place, and Monday checked for presence. */
+async function comSegundaMarcada(tabela: Record<string, RespostaFalsa>) {
+  abrirDetalheTurma(tabela);
+  await passar(1500);
+  fireEvent.press(screen.getByTestId('dia-Segunda-Feira'));
+}
+
+const dataNaCaixa = () =>
+  within(screen.getByTestId('data-presenca-Segunda-Feira')).getByText(/\d/).props.children;
+
+function turmaVazia() {
+  expect(screen.queryAllByTestId(/^dia-/)).toEqual([]);
+  expect(screen.getByText(TEXTO_SEM_PLANOS)).toBeOnTheScreen();
+  expect(screen.getByText('Inscrição Indisponível')).toBeOnTheScreen();
+  expect(screen.queryByTestId('placeholder-detalhe-turma')).toBeNull();
+}
+
+const AULA_DETALHE = {
+  idAgenda: 'AG1',
+  nomeTurma: 'Vôlei Adulto',
+  professor: 'Carla',
+  quadra: 'Quadra 1',
+  esporte: 'Vôlei',
+  data: '20/05/2030',
+  alunosInscritos: 4,
+  capacidade: 10,
+  infAulaRealizada: 'n',
+};
+const LUGAR_NO_PLANO = { inscritoPlano: 's', inscritoMatricula: 'n', inscritoAula: 'n' };
+
+let fechouAula: jest.Mock;
+
+function abrirDetalheAula(tabela: Record<string, RespostaFalsa>) {
+  fechouAula = jest.fn();
+  criarServidorFalso({
+    'turmas/retornar-aula': { status: true, aula: AULA_DETALHE },
+    'alunos/listar-alunos-vinculados': { status: true, alunos: [{ id: 'AL1', nome: 'Rui' }] },
+    'turmas/retornar-aluno-aula': { status: true, aluno: LUGAR_NO_PLANO },
+    'turmas/confirmar-presenca-aula': { status: true },
+    'turmas/cancelar-presenca-aula': { status: true },
+    ...tabela,
+  });
+  function NoDetalheDaAula() {
+    return <DetalheAula idAulaDetalhe="AG1" fecharDetalheHorario={fechouAula} />;
+  }
+  renderizarTela(telaNaEscolinha(NoDetalheDaAula), { nome: 'Aulas' });
+}
 
 // One row per action the app calls.
 
@@ -1169,6 +1408,234 @@ const LINHAS: Linha[] = [
     },
     normal: () => expect(alerta().getByText(TEXTO_DESMARCADA)).toBeOnTheScreen(),
     falha: () => expect(alerta().getByText(TEXTO_ERRO_DESMARCAR)).toBeOnTheScreen(),
+  },
+  {
+    acao: 'turmas/listar-modalidades',
+    boa: MODALIDADES_CATALOGO,
+    membros: {
+      modalidades: {
+        tipo: 'lista',
+        opcional: true,
+        // No sport to choose: the classes of every sport are listed.
+        vazia() {
+          expect(itensDoPicker('picker-modalidade')).toEqual(['-']);
+          expect(screen.getByTestId('turma-T1')).toBeOnTheScreen();
+        },
+      },
+    },
+    abrir: (resposta) => abrirCatalogo({ 'turmas/listar-modalidades': resposta }),
+    normal() {
+      expect(escolhidoNoPicker('picker-modalidade')).toBe('Futevôlei');
+      expect(screen.getByTestId('turma-T1')).toBeOnTheScreen();
+    },
+    falha: semTurmasNoCatalogo,
+  },
+  {
+    acao: 'turmas/listar',
+    boa: TURMAS_CATALOGO,
+    membros: { turmas: { tipo: 'lista', vazia: semTurmasNoCatalogo } },
+    abrir: (resposta) => abrirCatalogo({ 'turmas/listar': resposta }),
+    normal: () => expect(screen.getByTestId('turma-T1')).toBeOnTheScreen(),
+    falha: semTurmasNoCatalogo,
+  },
+  {
+    acao: 'alunos/listar-alunos-vinculados',
+    boa: ALUNOS_VINCULADOS,
+    membros: { alunos: { tipo: 'lista', vazia: semAlunosNoCatalogo } },
+    async abrir(resposta) {
+      abrirCatalogo({ 'alunos/listar-alunos-vinculados': resposta });
+      await passar(600);
+      fireEvent.press(screen.getByText('Turmas Inscritas'));
+    },
+    normal: () => expect(escolhidoNoPicker('picker-aluno')).toBe('Selecione um aluno'),
+    falha: semAlunosNoCatalogo,
+  },
+  {
+    acao: 'turmas/listar-horarios-filtro',
+    boa: INICIOS_HORARIOS,
+    // An empty list narrows nothing: the lessons of every start time are listed.
+    membros: { horariosFiltro: 'lista' },
+    abrir: (resposta) => abrirHorarios({ 'turmas/listar-horarios-filtro': resposta }),
+    normal: comAulaNaGrade,
+    falha: falhaNaGrade,
+  },
+  {
+    acao: 'turmas/listar-horarios',
+    boa: LISTA_HORARIOS,
+    membros: { horarios: { tipo: 'lista', vazia: gradeVazia } },
+    abrir: (resposta) => abrirHorarios({ 'turmas/listar-horarios': resposta }),
+    normal: comAulaNaGrade,
+    falha: falhaNaGrade,
+  },
+  {
+    acao: 'clientes/tipo-usuario-escolinha',
+    boa: PERFIL_ADULTO,
+    membros: { tipoUsuario: 'texto', tipoCliente: 'texto' },
+    abrir: (resposta) => abrirAulas({ 'clientes/tipo-usuario-escolinha': resposta }),
+    normal() {
+      expect(screen.getByTestId('bloco-cadastro')).toBeOnTheScreen();
+      expect(screen.queryByTestId('bloco-horarios')).toBeNull();
+    },
+    // Not an adult school user: the schedule tile, never the School menu.
+    falha() {
+      expect(screen.getByTestId('bloco-horarios')).toBeOnTheScreen();
+      expect(screen.queryByTestId('bloco-cadastro')).toBeNull();
+    },
+  },
+  {
+    acao: 'avisos-escolinha/listar',
+    boa: { status: true, avisos: [AVISO] },
+    membros: { avisos: { tipo: 'lista', vazia: semAvisos } },
+    abrir(resposta) {
+      criarServidorFalso({ 'avisos-escolinha/listar': resposta });
+      renderizarTela(telaNaEscolinha(MuralDeAvisos), { nome: 'Aulas' });
+    },
+    normal: () => expect(screen.getByText('Aula inaugural')).toBeOnTheScreen(),
+    falha: semAvisos,
+  },
+  {
+    acao: 'turmas/visualizar',
+    boa: VISUALIZAR_TURMA,
+    membros: {
+      turma: 'registro',
+      'turma.horarios': {
+        tipo: 'lista',
+        opcional: true,
+        vazia() {
+          expect(screen.getByText('Vôlei Adulto')).toBeOnTheScreen();
+          expect(screen.queryAllByTestId(/^dia-/)).toEqual([]);
+        },
+      },
+      opcoesPagamento: { tipo: 'registro', opcional: true },
+    },
+    abrir: (resposta) => abrirDetalheTurma({ 'turmas/visualizar': resposta }),
+    normal() {
+      expect(screen.getByTestId('dia-Segunda-Feira')).toBeOnTheScreen();
+      expect(screen.queryByText('Inscrição Indisponível')).toBeNull();
+    },
+    falha: turmaVazia,
+  },
+  {
+    acao: 'turmas/retornar-id-aula',
+    boa: ID_AULA,
+    membros: { aula: 'registro', 'aula.idurl': 'texto' },
+    async abrir(resposta) {
+      await comSegundaMarcada({ 'turmas/retornar-id-aula': resposta });
+      act(() => escolinha.atual?.setDataDoDia('Segunda-Feira', '27/05/2030'));
+    },
+    normal() {
+      expect(dataNaCaixa()).toBe('27/05/2030');
+      semAlerta();
+    },
+    falha() {
+      expect(alerta().getByText(TEXTO_ERRO_ID_AULA)).toBeOnTheScreen();
+      expect(dataNaCaixa()).toBe('20/05/2030');
+    },
+  },
+  {
+    acao: 'turmas/confirmar-presenca-aula',
+    boa: { status: true },
+    async abrir(resposta) {
+      await comSegundaMarcada({ 'turmas/confirmar-presenca-aula': resposta });
+      fireEvent.press(screen.getByText('Confirmar Presença'));
+      pressionarNoAlerta('Confirmar');
+    },
+    normal() {
+      expect(alerta().getByText(TEXTO_PRESENCA_CONFIRMADA)).toBeOnTheScreen();
+      expect(screen.queryByTestId('caixa-presenca')).toBeNull();
+    },
+    falha() {
+      expect(alerta().getByText(TEXTO_ERRO_PRESENCA)).toBeOnTheScreen();
+      expect(screen.getByTestId('caixa-presenca')).toBeOnTheScreen();
+    },
+  },
+  {
+    acao: 'turmas/cancelar-inscricao-pendente',
+    boa: { status: true },
+    async abrir(resposta) {
+      abrirDetalheTurma({
+        'turmas/visualizar': {
+          ...VISUALIZAR_TURMA,
+          turma: { ...TURMA_DETALHE, aluno: { infInscritoPlano: 'n', infPagamentoPendente: 's' } },
+        },
+        'turmas/cancelar-inscricao-pendente': resposta,
+      });
+      await passar();
+      fireEvent.press(screen.getByText('Cancelar Inscrição'));
+      pressionarNoAlerta('Confirmar');
+    },
+    normal: () => expect(alerta().getByText(TEXTO_PENDENTE_CANCELADA)).toBeOnTheScreen(),
+    falha() {
+      expect(alerta().getByText(TEXTO_ERRO_CANCELAR_PENDENTE)).toBeOnTheScreen();
+      expect(screen.getByText('Aguardando Pagamento')).toBeOnTheScreen();
+    },
+  },
+  {
+    acao: 'turmas/retornar-aula',
+    boa: { status: true, aula: AULA_DETALHE },
+    membros: { aula: 'registro' },
+    abrir: (resposta) => abrirDetalheAula({ 'turmas/retornar-aula': resposta }),
+    normal() {
+      expect(screen.getByText('Vôlei Adulto')).toBeOnTheScreen();
+      expect(fechouAula).not.toHaveBeenCalled();
+    },
+    // A lesson that cannot be shown closes the detail at once, without a word.
+    falha() {
+      expect(fechouAula).toHaveBeenCalledTimes(1);
+      semAlerta();
+    },
+  },
+  {
+    acao: 'turmas/retornar-aluno-aula',
+    boa: { status: true, aluno: LUGAR_NO_PLANO },
+    membros: { aluno: 'registro' },
+    abrir: (resposta) => abrirDetalheAula({ 'turmas/retornar-aluno-aula': resposta }),
+    normal() {
+      expect(screen.getByText('Confirmar Presença')).toBeOnTheScreen();
+      expect(screen.queryByText(TEXTO_NAO_INSCRITO)).toBeNull();
+    },
+    falha() {
+      expect(screen.getByText(TEXTO_NAO_INSCRITO)).toBeOnTheScreen();
+      expect(screen.queryByText('Confirmar Presença')).toBeNull();
+      expect(screen.queryByText('Cancelar Presença')).toBeNull();
+    },
+  },
+  {
+    // The same action from the lesson detail: one student, one lesson.
+    acao: 'turmas/confirmar-presenca-aula',
+    boa: { status: true },
+    async abrir(resposta) {
+      abrirDetalheAula({ 'turmas/confirmar-presenca-aula': resposta });
+      await passar();
+      fireEvent.press(screen.getByText('Confirmar Presença'));
+      pressionarNoAlerta('Confirmar');
+    },
+    normal: () => expect(alerta().getByText(TEXTO_PRESENCA_CONFIRMADA)).toBeOnTheScreen(),
+    falha() {
+      expect(alerta().getByText(TEXTO_ERRO_CONFIRMAR_PRESENCA)).toBeOnTheScreen();
+      expect(screen.getByText('Confirmar Presença')).toBeOnTheScreen();
+    },
+  },
+  {
+    acao: 'turmas/cancelar-presenca-aula',
+    boa: { status: true },
+    async abrir(resposta) {
+      abrirDetalheAula({
+        'turmas/retornar-aluno-aula': {
+          status: true,
+          aluno: { ...LUGAR_NO_PLANO, inscritoAula: 's' },
+        },
+        'turmas/cancelar-presenca-aula': resposta,
+      });
+      await passar();
+      fireEvent.press(screen.getByText('Cancelar Presença'));
+      pressionarNoAlerta('Confirmar');
+    },
+    normal: () => expect(alerta().getByText(TEXTO_PRESENCA_CANCELADA)).toBeOnTheScreen(),
+    falha() {
+      expect(alerta().getByText(TEXTO_ERRO_CANCELAR_PRESENCA)).toBeOnTheScreen();
+      expect(screen.getByText('Cancelar Presença')).toBeOnTheScreen();
+    },
   },
 ];
 

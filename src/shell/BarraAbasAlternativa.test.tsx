@@ -227,6 +227,18 @@ describe('pressing a button', () => {
     expect(configs.telaNavegar).toBe('');
   });
 
+  test('"Aulas" opens the home screen on the school area', async () => {
+    criarServidorFalso({
+      'menus/retornar': { status: true, menus: { aulas: true } },
+      'novidades/listar': { status: true, noticias: [] },
+      'avisos-escolinha/listar': { status: true, avisos: [] },
+    });
+    renderizarTela(Notificacoes, { outrasRotas: { HomeApp } });
+    fireEvent.press(await screen.findByText('Aulas'));
+    expect(await screen.findByTestId('tela-aulas')).toBeTruthy();
+    expect(await screen.findByText('Mural de Avisos')).toBeTruthy();
+  });
+
   test('"Aulas" on a home screen rebuilt with six changed flags opens the tab 500 ms after the sixth', async () => {
     jest.useFakeTimers();
     registrarAbas(...TODAS);

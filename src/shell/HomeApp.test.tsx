@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text, View } from 'react-native';
 
@@ -42,6 +42,13 @@ jest.mock('../platform/push', () => {
 });
 
 const push = jest.requireMock('../platform/push') as PushFalso;
+
+// Counts the evaluations of the school area's module: it loads with its tab, not at start-up.
+const mockEscolaCarregada = { vezes: 0 };
+jest.mock('../classes/Aulas', () => {
+  mockEscolaCarregada.vezes += 1;
+  return jest.requireActual('../classes/Aulas');
+});
 
 const TODAS = ['Reservas', 'Aulas', 'Replays', 'Bar', 'Estrutura', 'Videos', 'Contato'] as const;
 const REGISTRADAS = { ...TELAS_ABAS };
@@ -236,6 +243,25 @@ describe('tabs from the module menu', () => {
     await waitFor(() => expect(servidor.requisicoes('menus/retornar')).toHaveLength(3));
     await act(async () => undefined);
     expect(abasMostradas()).toEqual(['Home', 'Reservas']);
+  });
+});
+
+describe('the tabs this build registers', () => {
+  test('"Aulas" shows where the menu turns it on, and its code loads when the tab first opens', async () => {
+    criarServidorFalso({
+      'menus/retornar': { status: true, menus: { reservas: false, aulas: true } },
+      'novidades/listar': NOVIDADES,
+      'avisos-escolinha/listar': { status: true, avisos: [] },
+    });
+    abrir();
+    await waitFor(() => expect(abasMostradas()).toEqual(['Home', 'Aulas']));
+    expect(within(screen.getByTestId('aba-Aulas')).getAllByText('Aulas').length).toBeGreaterThan(0);
+    expect(mockEscolaCarregada.vezes).toBe(0);
+
+    fireEvent.press(screen.getByTestId('aba-Aulas'));
+    expect(await screen.findByTestId('tela-aulas')).toBeTruthy();
+    expect(await screen.findByText('Mural de Avisos')).toBeTruthy();
+    expect(mockEscolaCarregada.vezes).toBe(1);
   });
 });
 

@@ -94,11 +94,14 @@ export class DiaDaQuadra {
     if (!reservavel) {
       for (let h = config.abertura; h < config.fechamento; h++) this.bloqueadas.add(h);
     }
-    const bloqueios = preparar(
+    // the court's closed half-hours and the lessons of the school on it, in one query
+    const fechadas = preparar(
       db,
-      'SELECT inicio, fim FROM bloqueios WHERE quadra_id = ? AND (data = ? OR dia_semana = ?)',
-    ).all(quadra.id, data, diaDaSemana(data)) as { inicio: number; fim: number }[];
-    for (const b of bloqueios) for (let h = b.inicio; h < b.fim; h++) this.bloqueadas.add(h);
+      `SELECT inicio, fim FROM bloqueios WHERE quadra_id = ? AND (data = ? OR dia_semana = ?)
+       UNION ALL
+       SELECT inicio, fim FROM aulas WHERE quadra_id = ? AND data = ? AND situacao = 'normal'`,
+    ).all(quadra.id, data, diaDaSemana(data), quadra.id, data) as { inicio: number; fim: number }[];
+    for (const b of fechadas) for (let h = b.inicio; h < b.fim; h++) this.bloqueadas.add(h);
     this.hoje = dataISO(new Date(agora));
   }
 

@@ -20,4 +20,10 @@ export const ABAS: {
     parametros: { modulo: 'reservas' },
     carregar: () => require('../../booking/Reservas').Reservas,
   },
+  Aulas: {
+    rotulo: 'Aulas',
+    caminho: 'aulas',
+    parametros: { modulo: 'aulas' },
+    carregar: () => require('../../classes/Aulas').Aulas,
+  },
 };

@@ -41,6 +41,7 @@ describe("each route's address, as the navigation library reads and writes it", 
   test.each<[string, string, string[], object | undefined, Enderecos]>([
     ['logged in', '/', ['HomeApp', 'Home'], undefined, ENDERECOS_LOGADOS],
     ['logged in', '/reservas', ['HomeApp', 'Reservas'], undefined, ENDERECOS_LOGADOS],
+    ['logged in', '/aulas', ['HomeApp', 'Aulas'], undefined, ENDERECOS_LOGADOS],
     ['logged in', '/minhas-reservas', ['MinhasReservas'], undefined, ENDERECOS_LOGADOS],
     ['logged in', '/notificacoes', ['Notificacoes'], undefined, ENDERECOS_LOGADOS],
     ['logged in', '/meus-dados', ['MeusDados'], undefined, ENDERECOS_LOGADOS],
@@ -130,6 +131,19 @@ describe('what an address carries', () => {
         ],
       },
       '/reservas',
+    ],
+    // The section to open travels in memory only.
+    [
+      ENDERECOS_LOGADOS,
+      {
+        routes: [
+          {
+            name: 'HomeApp',
+            params: { screen: 'Aulas', params: { modulo: 'aulas', telaInicio: 'turmas' } },
+          },
+        ],
+      },
+      '/aulas',
     ],
     [
       ENDERECOS_LOGADOS,

@@ -23,6 +23,8 @@ export type DeslogadoParamList = {
 export type AbasParamList = {
   Home: undefined;
   Reservas: { modulo: 'reservas' } | undefined;
+  /** `telaInicio`: the section of the school area to show ("turmas" from my lessons). */
+  Aulas: { modulo: 'aulas'; telaInicio?: string } | undefined;
 };
 
 export type NomeAba = keyof AbasParamList;

@@ -1,0 +1,329 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { configs } from '../core/configs';
+import { mensagemDe } from '../core/leitor';
+import { retornaGradienteVermelho } from '../core/formato';
+import { comoObjeto, sucesso, type Resposta } from '../core/requisicao';
+import { alerta, alertaDepois } from '../platform/alertas';
+import { BotaoGradiente } from '../ui/controls/BotaoGradiente';
+import { Icone } from '../ui/controls/Icone';
+import { Placeholder } from '../ui/controls/Placeholder';
+import { Seletor } from '../ui/controls/Seletor';
+import { useAindaMostrada } from '../ui/useAindaMostrada';
+import { useUltimaRequisicao } from '../ui/useUltimaRequisicao';
+import { verificaVersaoDe } from '../ui/versao';
+import { useAlunosVinculados } from './alunosVinculados';
+import {
+  cancelarPresencaDoAluno,
+  confirmarPresencaDoAluno,
+  retornarAlunoAula,
+  retornarAula,
+} from './api';
+import {
+  aulaLotada,
+  lerAula,
+  lerLugarNaAula,
+  podeConfirmar,
+  SEM_SITUACAO,
+  situacaoNaAula,
+  type Aula,
+  type LugarNaAula,
+} from './aula';
+import { useEscolinha } from './escolinha';
+
+export type PropsDetalheAula = {
+  idAulaDetalhe: string;
+  /** Hands the screen back to its host. */
+  fecharDetalheHorario: () => void;
+};
+
+export const TEXTO_SEM_CONEXAO = 'Você não está conectado à internet';
+export const TEXTO_CONFIRMAR_PRESENCA = 'Deseja confirmar sua presença nesta aula?';
+export const TEXTO_CANCELAR_PRESENCA = 'Deseja realmente cancelar sua presença nesta aula?';
+export const TEXTO_PRESENCA_CONFIRMADA = 'Sua presença foi confirmada com sucesso.';
+export const TEXTO_PRESENCA_CANCELADA = 'Sua presença foi cancelada com sucesso.';
+export const TEXTO_ERRO_CONFIRMAR =
+  'Não foi possível confirmar a sua presença. Por favor, tente novamente mais tarde.';
+export const TEXTO_ERRO_CANCELAR =
+  'Não foi possível cancelar a sua presença. Por favor, tente novamente mais tarde.';
+
+const COR_LOTADA = '#ff4f4f';
+
+/** What was asked, so that a record or a place stands only for the question of the moment. */
+type Respondida<T> = { pergunta: string; valor: T };
+
+export function DetalheAula({ idAulaDetalhe, fecharDetalheHorario }: PropsDetalheAula) {
+  const { idurlCliente, conectado, navigation } = useEscolinha();
+  const alunos = useAlunosVinculados();
+  const aindaMostrada = useAindaMostrada();
+  const ultimaAula = useUltimaRequisicao();
+  // The lesson to load: the one given, then the record's own id after each change of presence.
+  const [pedidoAula, setPedidoAula] = useState({ agenda: idAulaDetalhe, vez: 0 });
+  const [aulaLida, setAulaLida] = useState<Respondida<Aula | undefined>>();
+  const [vezesEmFoco, setVezesEmFoco] = useState(0);
+  const [lugarLido, setLugarLido] = useState<Respondida<LugarNaAula | undefined>>();
+  const [enviando, setEnviando] = useState(false);
+  // Every status question, asked or not, outdates the answers still on their way.
+  const perguntaAluno = useRef(0);
+
+  // Asked on opening, after each change of presence and each time the connection changes;
+  // offline nothing is sent and the placeholder stays.
+  const perguntaAula = `${pedidoAula.agenda}#${pedidoAula.vez}#${conectado}`;
+  const aula = aulaLida?.pergunta === perguntaAula ? aulaLida.valor : undefined;
+  const carregandoAula = aulaLida?.pergunta !== perguntaAula;
+
+  const aoReceberAula = useEffectEvent((pergunta: string, r: Resposta<{ aula: unknown }>) => {
+    verificaVersaoDe(comoObjeto(r).versao, navigation);
+    const lida = lerAula(r);
+    setAulaLida({ pergunta, valor: lida });
+    // A lesson that cannot be shown hands the screen back at once, without a word.
+    if (lida === undefined) fecharDetalheHorario();
+  });
+  const agenda = pedidoAula.agenda;
+  useEffect(() => {
+    if (!conectado) return;
+    void (async () => {
+      const r = await ultimaAula(() => retornarAula(idurlCliente, agenda));
+      if (r !== undefined) aoReceberAula(perguntaAula, r);
+    })();
+  }, [perguntaAula, conectado, agenda, idurlCliente, ultimaAula]);
+
+  // The student's place: whenever the chosen student or the record changes, and on each focus.
+  const aluno = alunos.escolhido;
+  const perguntarAluno = aluno !== '' && aula !== undefined && aula.infAulaRealizada === 'n';
+  const perguntaLugar = `${aluno}#${aulaLida?.pergunta}#${vezesEmFoco}`;
+  const carregandoAluno = perguntarAluno && lugarLido?.pergunta !== perguntaLugar;
+
+  const aoReceberLugar = useEffectEvent((pergunta: string, r: Resposta<{ aluno: unknown }>) => {
+    verificaVersaoDe(comoObjeto(r).versao, navigation);
+    setLugarLido({ pergunta, valor: lerLugarNaAula(r) });
+  });
+  useEffect(() => {
+    const minha = ++perguntaAluno.current;
+    if (!perguntarAluno || !conectado) return;
+    void (async () => {
+      const r = await retornarAlunoAula(aluno, idAulaDetalhe);
+      if (minha === perguntaAluno.current && aindaMostrada()) aoReceberLugar(perguntaLugar, r);
+    })();
+  }, [perguntaLugar, perguntarAluno, conectado, aluno, idAulaDetalhe, aindaMostrada]);
+
+  useFocusEffect(useCallback(() => setVezesEmFoco((n) => n + 1), []));
+
+  function enviarPresenca(
+    enviar: (aluno: string, agenda: string) => ReturnType<typeof confirmarPresencaDoAluno>,
+    textoSucesso: string,
+    textoErro: string,
+  ) {
+    if (aula === undefined) return;
+    if (!conectado) {
+      alerta('Atenção', TEXTO_SEM_CONEXAO, [{ texto: 'OK' }]);
+      return;
+    }
+    const agenda = aula.idAgenda;
+    setEnviando(true);
+    void (async () => {
+      const r = await enviar(aluno, agenda);
+      if (!aindaMostrada()) return;
+      verificaVersaoDe(comoObjeto(r).versao, navigation);
+      setEnviando(false);
+      if (sucesso(r)) {
+        alertaDepois(500, 'Sucesso', mensagemDe(r, textoSucesso), [{ texto: 'OK' }]);
+        // The new record asks the student's place again.
+        setPedidoAula((p) => ({ agenda, vez: p.vez + 1 }));
+      } else {
+        alertaDepois(500, 'Atenção', mensagemDe(r, textoErro), [{ texto: 'OK' }]);
+      }
+    })();
+  }
+
+  function confirmarPresenca() {
+    alerta(
+      'Atenção!',
+      TEXTO_CONFIRMAR_PRESENCA,
+      [
+        { texto: 'Cancelar', estilo: 'cancel' },
+        {
+          texto: 'Confirmar',
+          aoPressionar: () =>
+            enviarPresenca(
+              confirmarPresencaDoAluno,
+              TEXTO_PRESENCA_CONFIRMADA,
+              TEXTO_ERRO_CONFIRMAR,
+            ),
+        },
+      ],
+      { cancelavel: true },
+    );
+  }
+
+  function cancelarPresenca() {
+    alerta(
+      'Atenção!',
+      TEXTO_CANCELAR_PRESENCA,
+      [
+        { texto: 'Voltar', estilo: 'cancel' },
+        {
+          texto: 'Confirmar',
+          aoPressionar: () =>
+            enviarPresenca(cancelarPresencaDoAluno, TEXTO_PRESENCA_CANCELADA, TEXTO_ERRO_CANCELAR),
+        },
+      ],
+      { cancelavel: true },
+    );
+  }
+
+  if (carregandoAula || enviando || aula === undefined) {
+    return <Placeholder linhas={4} testID="placeholder-detalhe-aula" />;
+  }
+
+  const corTitulo = configs.empresa.corPrincipalTexto2;
+  const corTexto = configs.empresa.corPrincipalTexto1;
+  const situacao =
+    perguntarAluno && !carregandoAluno && lugarLido
+      ? situacaoNaAula(lugarLido.valor, aula)
+      : SEM_SITUACAO;
+  const lotada = aulaLotada(aula);
+  return (
+    <ScrollView contentContainerStyle={styles.conteudo} testID="tela-detalhe-aula">
+      <View style={styles.topo}>
+        <Text style={[styles.titulo, { color: corTitulo }]} accessibilityRole="header">
+          {aula.nomeTurma}
+        </Text>
+        <Pressable
+          onPress={fecharDetalheHorario}
+          accessibilityRole="button"
+          style={[styles.voltar, { borderColor: configs.empresa.corPrincipal }]}
+          testID="botao-voltar-detalhe-aula"
+        >
+          <Text style={[styles.textoVoltar, { color: configs.empresa.corPrincipal }]}>Voltar</Text>
+        </Pressable>
+      </View>
+
+      <Campo rotulo="Professores" valor={aula.professor} cor={corTexto} />
+      <View style={styles.linha}>
+        <Campo rotulo="Espaço" valor={aula.quadra} cor={corTexto} />
+        <Campo rotulo="Modalidade" valor={aula.esporte} cor={corTexto} />
+      </View>
+      <View style={styles.linha}>
+        <Campo rotulo="Data" valor={aula.data} cor={corTexto} />
+        <View style={styles.campo} testID="ocupacao-aula">
+          <Text style={[styles.rotulo, { color: corTexto }]}>Turma</Text>
+          <View style={styles.ocupacao}>
+            <Icone icone="Turmas" fill={lotada ? COR_LOTADA : corTexto} width={18} height={18} />
+            <Text
+              style={[styles.valor, { color: lotada ? COR_LOTADA : corTexto }]}
+              testID="contagem-aula"
+            >
+              {`${aula.alunosInscritos}/${aula.capacidade}`}
+            </Text>
+          </View>
+        </View>
+      </View>
+
+      {alunos.entradas.length > 1 ? (
+        <Seletor
+          rotulo="Aluno"
+          entradas={alunos.entradas}
+          valor={alunos.escolhido}
+          aoEscolher={alunos.escolher}
+          testID="seletor-aluno-aula"
+        />
+      ) : null}
+
+      {carregandoAluno ? (
+        // The picker stays within reach while a student's place is asked: choosing another
+        // student outdates the answer on its way.
+        <Placeholder linhas={1} alturaLinha={46} testID="placeholder-aluno-aula" />
+      ) : null}
+      {podeConfirmar(situacao, aula) ? (
+        <BotaoGradiente
+          titulo="Confirmar Presença"
+          onPress={confirmarPresenca}
+          style={styles.botao}
+          testID="botao-confirmar-presenca-aula"
+        />
+      ) : null}
+      {situacao.cancelar ? (
+        <BotaoGradiente
+          titulo="Cancelar Presença"
+          cores={retornaGradienteVermelho()}
+          onPress={cancelarPresenca}
+          style={styles.botao}
+          testID="botao-cancelar-presenca-aula"
+        />
+      ) : null}
+      {situacao.texto !== '' ? (
+        <Text style={[styles.situacao, { color: corTexto }]} testID="situacao-aluno-aula">
+          {situacao.texto}
+        </Text>
+      ) : null}
+    </ScrollView>
+  );
+}
+
+function Campo({ rotulo, valor, cor }: { rotulo: string; valor: string; cor: string }) {
+  return (
+    <View style={styles.campo}>
+      <Text style={[styles.rotulo, { color: cor }]}>{rotulo}</Text>
+      <Text style={[styles.valor, { color: cor }]}>{valor}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  conteudo: {
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    gap: 10,
+  },
+  topo: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 12,
+  },
+  titulo: {
+    flex: 1,
+    fontSize: 20,
+    fontWeight: 'bold',
+  },
+  voltar: {
+    borderWidth: 1,
+    borderRadius: 18,
+    paddingHorizontal: 16,
+    paddingVertical: 6,
+  },
+  textoVoltar: {
+    fontWeight: 'bold',
+  },
+  linha: {
+    flexDirection: 'row',
+    gap: 12,
+  },
+  campo: {
+    flex: 1,
+    gap: 2,
+  },
+  rotulo: {
+    fontSize: 13,
+    fontWeight: 'bold',
+  },
+  valor: {
+    fontSize: 15,
+  },
+  ocupacao: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+  },
+  botao: {
+    marginTop: 8,
+  },
+  situacao: {
+    marginTop: 8,
+    fontSize: 15,
+    textAlign: 'center',
+  },
+});
