@@ -7,6 +7,7 @@ import { configuracoesCliente } from './configuracoes-cliente';
 import { escolinha } from './escolinha';
 import { esportes } from './esportes';
 import { horarios } from './horarios';
+import { horariosDasAulas } from './horariosDasAulas';
 import { materiais } from './materiais';
 import { menus } from './menus';
 import { notificacoes } from './notificacoes';
@@ -32,4 +33,5 @@ export const ACOES_DO_SERVIDOR: readonly Acao[] = [
   ...turmas,
   ...alunos,
   ...aulas,
+  ...horariosDasAulas,
 ];

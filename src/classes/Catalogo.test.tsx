@@ -9,7 +9,7 @@ import {
   type RequisicaoGravada,
   type RespostaFalsa,
 } from '../testkit/servidorFalso';
-import { Catalogo } from './Catalogo';
+import { Catalogo, TEXTO_FALHA_TURMAS } from './Catalogo';
 
 // The class detail shows what it was handed and gives the screen back through its switch.
 jest.mock('./DetalheTurma', () => {
@@ -140,6 +140,13 @@ function escolher(testID: string, valor: string) {
 
 const cartoes = () => screen.queryAllByTestId(/^turma-T/).map((c) => c.props.testID as string);
 
+function falhaNasTurmas() {
+  expect(screen.getByText(TEXTO_FALHA_TURMAS)).toBeOnTheScreen();
+  expect(screen.queryByText('ser exibida com essas informações')).toBeNull();
+  expect(cartoes()).toEqual([]);
+  expect(screen.queryByTestId('placeholder-turmas')).toBeNull();
+}
+
 function semTurmas() {
   expect(screen.getByText('Ainda não existe nenhuma turma a')).toBeOnTheScreen();
   expect(screen.getByText('ser exibida com essas informações')).toBeOnTheScreen();
@@ -220,15 +227,30 @@ describe('opening', () => {
   test.each([
     ['a refusal', { status: false, msg: 'Indisponível' }],
     ['a transport failure', () => 'falha' as const],
-  ])('modalities with %s: no list request, the empty text', async (_caso, resposta) => {
-    const { servidor } = await abrirAssentado({ 'turmas/listar-modalidades': resposta });
+  ])(
+    'modalities with %s: no list request, the failure state, and a retry',
+    async (_caso, resposta) => {
+      let primeira = true;
+      const { servidor } = await abrirAssentado({
+        'turmas/listar-modalidades': () => {
+          if (!primeira) return MODALIDADES;
+          primeira = false;
+          return typeof resposta === 'function' ? resposta() : resposta;
+        },
+      });
 
-    expect(servidor.requisicoes('turmas/listar')).toEqual([]);
-    semTurmas();
-    fireEvent.press(screen.getByTestId('dia-1'));
-    await passar();
-    expect(servidor.requisicoes('turmas/listar')).toEqual([]);
-  });
+      expect(servidor.requisicoes('turmas/listar')).toEqual([]);
+      falhaNasTurmas();
+      fireEvent.press(screen.getByTestId('dia-1'));
+      await passar();
+      expect(servidor.requisicoes('turmas/listar')).toEqual([]);
+
+      fireEvent.press(screen.getByTestId('botao-tentar-novamente-turmas'));
+      await passar();
+      expect(servidor.requisicoes('turmas/listar-modalidades')).toHaveLength(2);
+      expect(cartoes()).toEqual(['turma-T1', 'turma-T2']);
+    },
+  );
 
   test('an empty modality list lists every sport', async () => {
     const { servidor } = await abrirAssentado({
@@ -243,9 +265,29 @@ describe('opening', () => {
   test.each([
     ['a refusal', { status: false }],
     ['a list that is not one', { status: true, turmas: 'nenhuma' }],
-    ['an empty list', { status: true, turmas: [] }],
-  ])('a list answer with %s shows the empty text', async (_caso, resposta) => {
-    await abrirAssentado({ 'turmas/listar': resposta });
+  ])(
+    'a list answer with %s shows the failure state; a retry asks again',
+    async (_caso, resposta) => {
+      let primeira = true;
+      const { servidor } = await abrirAssentado({
+        'turmas/listar': () => {
+          if (!primeira) return TURMAS;
+          primeira = false;
+          return resposta;
+        },
+      });
+      falhaNasTurmas();
+      const antes = servidor.requisicoes('turmas/listar').length;
+
+      fireEvent.press(screen.getByTestId('botao-tentar-novamente-turmas'));
+      await passar();
+      expect(servidor.requisicoes('turmas/listar')).toHaveLength(antes + 1);
+      expect(cartoes()).toEqual(['turma-T1', 'turma-T2']);
+    },
+  );
+
+  test('an empty list shows the empty text', async () => {
+    await abrirAssentado({ 'turmas/listar': { status: true, turmas: [] } });
     semTurmas();
   });
 });

@@ -8,6 +8,7 @@ import { BotaoGradiente } from '../ui/controls/BotaoGradiente';
 import { Icone } from '../ui/controls/Icone';
 import { Placeholder } from '../ui/controls/Placeholder';
 import { Seletor, type EntradaSeletor } from '../ui/controls/Seletor';
+import { FalhaAoCarregar } from '../ui/FalhaAoCarregar';
 import { useUltimaRequisicao } from '../ui/useUltimaRequisicao';
 import { verificaVersaoDe } from '../ui/versao';
 import { useAlunosVinculados } from './alunosVinculados';
@@ -35,7 +36,9 @@ const TEXTO_SEM_TURMAS = ['Ainda não existe nenhuma turma a ', 'ser exibida com
 
 const LETRAS_DIAS = ['D', 'S', 'T', 'Q', 'Q', 'S', 'S'];
 
-type RespostaLista = { filtro: FiltroTurmas; pedido: number; turmas: Turma[] };
+type RespostaLista = { filtro: FiltroTurmas; pedido: number; turmas: Turma[]; falhou: boolean };
+
+export const TEXTO_FALHA_TURMAS = 'Não foi possível carregar as turmas.';
 
 const SEM_TURMAS: Turma[] = [];
 
@@ -56,6 +59,7 @@ export function Catalogo() {
   const [modalidade, setModalidade] = useState('');
   const [modalidadesCarregadas, setModalidadesCarregadas] = useState(false);
   const [modalidadesRecusadas, setModalidadesRecusadas] = useState(false);
+  const [tentativaModalidades, setTentativaModalidades] = useState(0);
   const [dias, setDias] = useState<DiasFiltro>(NENHUM_DIA);
   const [primeiraVisitaMinhas, setPrimeiraVisitaMinhas] = useState(true);
   // Each new value asks the list again with the filters as they are: a focus, a return from a
@@ -88,6 +92,18 @@ export function Catalogo() {
   const carregando =
     (conectado && !modalidadesCarregadas && !modalidadesRecusadas) || (podePedir && !respondida);
   const turmas = podePedir && respondida ? respostaLista.turmas : SEM_TURMAS;
+  // A refusal or an answer without its list is a failure, never "no classes".
+  const falha =
+    (conectado && modalidadesRecusadas) || (podePedir && respondida && respostaLista.falhou);
+
+  const tentarNovamente = useCallback(() => {
+    if (modalidadesRecusadas) {
+      setModalidadesRecusadas(false);
+      setTentativaModalidades((n) => n + 1);
+    } else {
+      setPedidoDaLista((n) => n + 1);
+    }
+  }, [modalidadesRecusadas]);
 
   // A new list of the same flags keeps the old one, so that it asks nothing again.
   const mudarDias = useCallback((mudar: (d: DiasFiltro) => DiasFiltro) => {
@@ -121,7 +137,7 @@ export function Catalogo() {
         setModalidadesRecusadas(true);
       }
     })();
-  }, [conectado, modalidadesCarregadas, ultimaModalidade, navigation]);
+  }, [conectado, modalidadesCarregadas, tentativaModalidades, ultimaModalidade, navigation]);
 
   // The class list, whenever the list shows and its filter or a request for it changes; the
   // latest request wins.
@@ -131,10 +147,12 @@ export function Catalogo() {
       const r = await ultimaLista(() => listarTurmas(filtro));
       if (r === undefined) return;
       verificaVersaoDe(comoObjeto(r).versao, navigation);
+      const falhou = !sucesso(r) || !Array.isArray(comoObjeto(r).turmas);
       setRespostaLista({
         filtro,
         pedido: pedidoDaLista,
-        turmas: sucesso(r) ? lerTurmas(r) : SEM_TURMAS,
+        turmas: falhou ? SEM_TURMAS : lerTurmas(r),
+        falhou,
       });
     })();
   }, [podePedir, filtro, pedidoDaLista, ultimaLista, navigation]);
@@ -273,7 +291,7 @@ export function Catalogo() {
   return (
     <View style={styles.raiz} testID="catalogo-turmas">
       <FlatList
-        data={carregando ? [] : turmas}
+        data={carregando || falha ? SEM_TURMAS : turmas}
         renderItem={renderItem}
         keyExtractor={(t) => t.id}
         initialNumToRender={6}
@@ -281,6 +299,13 @@ export function Catalogo() {
         ListEmptyComponent={
           carregando ? (
             <Placeholder linhas={3} alturaLinha={110} testID="placeholder-turmas" />
+          ) : falha ? (
+            <FalhaAoCarregar
+              tela="turmas"
+              mensagem={TEXTO_FALHA_TURMAS}
+              aoTentarNovamente={tentarNovamente}
+              style={styles.falha}
+            />
           ) : (
             <View style={styles.vazia} testID="sem-turmas">
               {TEXTO_SEM_TURMAS.map((linha) => (
@@ -363,6 +388,7 @@ const CartaoTurma = memo(function CartaoTurma({
 });
 
 const styles = StyleSheet.create({
+  falha: { marginTop: 16, marginHorizontal: 16 },
   raiz: { flex: 1 },
   lista: { paddingHorizontal: 16, paddingBottom: 24 },
   topo: { paddingTop: 12 },

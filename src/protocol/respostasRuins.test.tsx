@@ -10,7 +10,7 @@ import { Login } from '../account/Login';
 import { MeusDados, TEXTO_FALHA_MEUS_DADOS } from '../account/MeusDados';
 import { OpcaoRecuperarSenha } from '../account/OpcaoRecuperarSenha';
 import { TEXTO_ERRO_CONFIRMAR } from '../booking/controleCheckout';
-import { Catalogo } from '../classes/Catalogo';
+import { Catalogo, TEXTO_FALHA_TURMAS } from '../classes/Catalogo';
 import { Aulas } from '../classes/Aulas';
 import { HorariosAulas, TEXTO_FALHA_HORARIOS } from '../classes/HorariosAulas';
 import { MuralDeAvisos, TEXTO_SEM_AVISOS } from '../classes/MuralDeAvisos';
@@ -578,6 +578,12 @@ function semTurmasNoCatalogo() {
   expect(screen.getByTestId('sem-turmas')).toBeOnTheScreen();
   expect(screen.queryAllByTestId(/^turma-T/)).toEqual([]);
   expect(screen.queryByTestId('placeholder-turmas')).toBeNull();
+}
+
+function falhaNoCatalogo() {
+  expect(screen.queryAllByTestId(/^turma-T/)).toEqual([]);
+  expect(screen.queryByTestId('placeholder-turmas')).toBeNull();
+  expect(screen.getByText(TEXTO_FALHA_TURMAS)).toBeOnTheScreen();
 }
 
 function semAlunosNoCatalogo() {
@@ -1428,7 +1434,7 @@ const LINHAS: Linha[] = [
       expect(escolhidoNoPicker('picker-modalidade')).toBe('Futevôlei');
       expect(screen.getByTestId('turma-T1')).toBeOnTheScreen();
     },
-    falha: semTurmasNoCatalogo,
+    falha: falhaNoCatalogo,
   },
   {
     acao: 'turmas/listar',
@@ -1436,7 +1442,7 @@ const LINHAS: Linha[] = [
     membros: { turmas: { tipo: 'lista', vazia: semTurmasNoCatalogo } },
     abrir: (resposta) => abrirCatalogo({ 'turmas/listar': resposta }),
     normal: () => expect(screen.getByTestId('turma-T1')).toBeOnTheScreen(),
-    falha: semTurmasNoCatalogo,
+    falha: falhaNoCatalogo,
   },
   {
     acao: 'alunos/listar-alunos-vinculados',
