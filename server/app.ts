@@ -15,6 +15,7 @@ import { tratarErro, type ErroHttp } from './rotas/erros';
 import { origemPermitida } from './rotas/origem';
 import { outbox } from './rotas/outbox';
 import { paginaEco } from './rotas/paginaEco';
+import { paginaPagamentoAulas } from './rotas/paginaPagamentoAulas';
 import { paginaPagamentoReservas } from './rotas/paginaPagamentoReservas';
 import { bancoVazio, semear, type DadosDaSemente } from './seed/seed';
 
@@ -96,6 +97,7 @@ export function buildApp(opts: OpcoesDoServidor = {}): FastifyInstance {
   }
   app.register(paginaEco);
   app.register(paginaPagamentoReservas, { db, agora });
+  app.register(paginaPagamentoAulas, { db, agora });
   // its not-found handler also answers every address the plugins above do not serve
   app.register(appWeb, { raiz: opts.webRoot ?? RAIZ_WEB_PADRAO });
 

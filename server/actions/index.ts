@@ -1,4 +1,5 @@
 import type { Acao } from '../despacho/acao';
+import { comVarreduraDaEscolinha } from './acaoDaEscolinha';
 import { alunos } from './alunos';
 import { aulas } from './aulas';
 import { centros } from './centros';
@@ -8,7 +9,9 @@ import { escolinha } from './escolinha';
 import { esportes } from './esportes';
 import { horarios } from './horarios';
 import { horariosDasAulas } from './horariosDasAulas';
+import { inscricoes } from './inscricoes';
 import { materiais } from './materiais';
+import { mensalidades } from './mensalidades';
 import { menus } from './menus';
 import { notificacoes } from './notificacoes';
 import { novidades } from './novidades';
@@ -29,9 +32,14 @@ export const ACOES_DO_SERVIDOR: readonly Acao[] = [
   ...horarios,
   ...materiais,
   ...reservas,
-  ...escolinha,
-  ...turmas,
-  ...alunos,
-  ...aulas,
-  ...horariosDasAulas,
+  // the school's actions end lapsed unpaid enrolments and lessons before they read anything
+  ...comVarreduraDaEscolinha([
+    ...escolinha,
+    ...turmas,
+    ...alunos,
+    ...aulas,
+    ...horariosDasAulas,
+    ...inscricoes,
+    ...mensalidades,
+  ]),
 ];

@@ -4,6 +4,7 @@ import { preparar, type Banco } from '../db/banco';
 import { horarioLivreParaAula } from '../dominio/escolinha/aulas';
 import type { AulaRow } from '../dominio/escolinha/registros';
 import { inscritosNaAula } from '../dominio/escolinha/situacao';
+import { definirSegundosParaPagar, segundosParaPagar } from '../dominio/escolinha/varredura';
 import { horaDaMeiaHora } from '../dominio/reservas/calendario';
 import { dataBRdeISO } from '../dominio/tempo';
 
@@ -115,6 +116,31 @@ export async function controleEscolinha(
           return { status: true };
         })
         .immediate();
+    },
+  );
+
+  // How long an online enrolment or lesson purchase waits for its payment, for tests that watch
+  // a deadline lapse without waiting ten minutes.
+  app.get('/sandbox/control/escolinha/prazo', async () => ({
+    status: true,
+    segundos: segundosParaPagar(db),
+  }));
+
+  app.post<{ Body: { segundos: number } }>(
+    '/sandbox/control/escolinha/prazo',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['segundos'],
+          additionalProperties: false,
+          properties: { segundos: { type: 'integer', minimum: 10, maximum: 86400 } },
+        },
+      },
+    },
+    async (req) => {
+      definirSegundosParaPagar(db, req.body.segundos);
+      return { status: true, segundos: segundosParaPagar(db) };
     },
   );
 }

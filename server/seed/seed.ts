@@ -6,6 +6,7 @@ import { gerarHashSenhaSync } from '../dominio/senhas';
 import { dataISO, somarDias, somarMinutos } from '../dominio/tempo';
 import { novoIdurl } from '../db/ids';
 import { semearEscolinha } from './seedEscolinha';
+import { semearMensalidades } from './seedMensalidades';
 import { semearReservas } from './seedReservas';
 
 export type DadosDaSemente = { agora: Date; nomeDaArena: string; versaoDoApp: string };
@@ -270,6 +271,7 @@ function inserirArenaDemo(
   semearReservas(db, agora);
   // after the bookings: the school's lessons must find their courts free
   semearEscolinha(db, agora);
+  semearMensalidades(db, agora);
 }
 
 /** Whether the database holds no venue yet: a new file, or one just reset. */

@@ -17,11 +17,7 @@ import {
   TEXTO_REMOVER_ENTRADA,
 } from './controleCheckout';
 import { LOCAL_1, respostaEsportes } from '../testkit/reservas/fixturasReservas';
-import {
-  carregarPagina,
-  espionarPagina,
-  mensagemDaPagina,
-} from '../testkit/reservas/paginaDeTeste';
+import { carregarPagina, espionarPagina, mensagemDaPagina } from '../testkit/paginaDeTeste';
 import { Reservas } from './Reservas';
 import {
   esperarHorarios,

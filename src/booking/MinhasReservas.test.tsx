@@ -11,11 +11,7 @@ import { comSessao } from '../testkit/sessaoFalsa';
 import type { MinhaReserva } from './api';
 import { LOCAL_1, LOCAL_2 } from '../testkit/reservas/fixturasReservas';
 import { MinhasReservas, TEXTO_LOGIN_MINHAS_RESERVAS } from './MinhasReservas';
-import {
-  carregarPagina,
-  espionarPagina,
-  mensagemDaPagina,
-} from '../testkit/reservas/paginaDeTeste';
+import { carregarPagina, espionarPagina, mensagemDaPagina } from '../testkit/paginaDeTeste';
 import {
   TEXTO_DESMARCADA,
   TEXTO_DESMARCAR,

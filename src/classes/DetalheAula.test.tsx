@@ -13,6 +13,7 @@ import {
   TEXTO_PRESENCA_CANCELADA,
   TEXTO_PRESENCA_CONFIRMADA,
 } from './DetalheAula';
+import { COR_LOTADA } from './horarios';
 
 const AULA = {
   idAgenda: 'AG1',
@@ -162,7 +163,8 @@ describe('the lesson', () => {
     servidor({ 'turmas/retornar-aula': aula({ alunosInscritos, capacidade }) });
     await abrir();
     const cor = StyleSheet.flatten(screen.getByTestId('contagem-aula').props.style).color;
-    expect(cor === '#ff4f4f').toBe(vermelho);
+    // the red of a full lesson in the schedule
+    expect(cor === COR_LOTADA).toBe(vermelho);
   });
 
   test.each<[string, RespostaFalsa]>([

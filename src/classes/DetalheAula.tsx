@@ -32,6 +32,7 @@ import {
   type LugarNaAula,
 } from './aula';
 import { useEscolinha } from './escolinha';
+import { COR_LOTADA } from './horarios';
 
 export type PropsDetalheAula = {
   idAulaDetalhe: string;
@@ -48,8 +49,6 @@ export const TEXTO_ERRO_CONFIRMAR =
   'Não foi possível confirmar a sua presença. Por favor, tente novamente mais tarde.';
 export const TEXTO_ERRO_CANCELAR =
   'Não foi possível cancelar a sua presença. Por favor, tente novamente mais tarde.';
-
-const COR_LOTADA = '#ff4f4f';
 
 /** What was asked, so that a record or a place stands only for the question of the moment. */
 type Respondida<T> = { pergunta: string; valor: T };

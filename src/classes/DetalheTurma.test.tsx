@@ -12,6 +12,7 @@ import { criarServidorFalso, type RespostaFalsa } from '../testkit/servidorFalso
 import {
   DetalheTurma,
   TEXTO_CANCELAR_PENDENTE,
+  TEXTO_CARTAO_CONFIRMADO,
   TEXTO_ERRO_ID_AULA,
   TEXTO_PENDENTE_CANCELADA,
   TEXTO_PRESENCA_CONFIRMADA,
@@ -323,6 +324,9 @@ describe('the weekday cards', () => {
     expect(caixa('Segunda-Feira')).toBeOnTheScreen();
     expect(caixa('Quarta-Feira')).toBeNull();
     expect(caixa('Sexta-Feira')).toBeOnTheScreen();
+    // the confirmed one says why it has no box
+    expect(within(cartao('Quarta-Feira')).getByText(TEXTO_CARTAO_CONFIRMADO)).toBeOnTheScreen();
+    expect(screen.getAllByText(TEXTO_CARTAO_CONFIRMADO)).toHaveLength(1);
 
     marcar('Quarta-Feira');
     await passar();
@@ -334,11 +338,15 @@ describe('the weekday cards', () => {
 
   test('an enrolment awaiting payment is not Presence mode', async () => {
     servidor({
-      'turmas/visualizar': turma({ aluno: { ...NO_PLANO, infPagamentoPendente: 's' } }),
+      'turmas/visualizar': turma({
+        aluno: { ...NO_PLANO, infPagamentoPendente: 's' },
+        horarios: [SEGUNDA, { ...QUARTA, infPresencaAlunoConfirmada: 's' }, SEXTA],
+      }),
     });
     await abrir();
     expect(screen.queryAllByTestId(/^caixa-/)).toEqual([]);
     expect(screen.getByText('Próxima(s) aula(s):')).toBeOnTheScreen();
+    expect(screen.queryByText(TEXTO_CARTAO_CONFIRMADO)).toBeNull();
   });
 });
 
@@ -453,6 +461,24 @@ describe('changing a presence date', () => {
     act(() => o.atual?.setDataDoDia('Segunda-Feira', data));
     await passar();
   };
+
+  test("a date picked before the load's dates step in stays, and is the one confirmed", async () => {
+    const s = servidor({ 'turmas/visualizar': turma({ aluno: NO_PLANO }) });
+    const { observada } = await abrir();
+    marcar('Segunda-Feira');
+    await novaData(observada, '27/05/2024');
+    expect(linhasDaCaixa()).toEqual(['• Segunda-Feira - 27/05/2024']);
+    await passar(1500);
+    expect(observada.atual?.datas['Segunda-Feira']).toBe('27/05/2024');
+    // the weekdays left alone take their next lessons' dates
+    expect(observada.atual?.datas['Quarta-Feira']).toBe('15/05/2024');
+    expect(linhasDaCaixa()).toEqual(['• Segunda-Feira - 27/05/2024']);
+    await confirmarPresenca();
+    expect(s.ultima('turmas/confirmar-presenca-aula').parametros).toEqual([
+      ['cliente', 'CLI1'],
+      ['agendas', 'A1B'],
+    ]);
+  });
 
   test('the date opens the calendar for its weekday; a new date brings its lesson', async () => {
     const { s, abrirCalendario, observada } = await comSegundaMarcada();

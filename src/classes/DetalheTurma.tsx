@@ -2,12 +2,15 @@ import { memo, useCallback, useEffect, useEffectEvent, useRef, useState } from '
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { configs } from '../core/configs';
-import { retornaGradienteCinza, retornaGradienteVermelho } from '../core/formato';
+import { retornaGradienteVermelho } from '../core/formato';
 import { mensagemDe, registro, texto } from '../core/leitor';
 import { comoObjeto, sucesso, type Resposta } from '../core/requisicao';
 import { alerta, alertaDepois } from '../platform/alertas';
+import { Gradiente } from '../platform/Gradiente';
 import { BotaoGradiente } from '../ui/controls/BotaoGradiente';
+import { CarregandoPagamento } from '../ui/controls/CarregandoPagamento';
 import { Checkbox } from '../ui/controls/Checkbox';
+import { Countdown } from '../ui/controls/Countdown';
 import { Icone } from '../ui/controls/Icone';
 import { Placeholder } from '../ui/controls/Placeholder';
 import { useAindaMostrada } from '../ui/useAindaMostrada';
@@ -23,9 +26,11 @@ import { areaInscricao, type AreaInscricao, type TipoInscricao } from './areaIns
 import { DetalheAula, TEXTO_SEM_CONEXAO } from './DetalheAula';
 import { NOMES_DIAS, type NomeDia } from './dias';
 import { useEscolinha } from './escolinha';
+import type { AulaSelecionada, VisaoTurma } from './inscricao/inscricao';
+import { useInscricao } from './inscricao/useInscricao';
+import { ehVisaoDaInscricao, VisaoInscricao } from './inscricao/VisaoInscricao';
 import {
   emModoPresenca,
-  formatoPadrao,
   lerOpcoesPagamento,
   lerTurma,
   OPCOES_FECHADAS,
@@ -33,14 +38,12 @@ import {
   textoDiasDeAula,
   textoPeriodo,
   TURMA_VAZIA,
-  type FormatoInscricao,
   type HorarioTurma,
   type OpcoesPagamento,
   type Turma,
 } from './turma';
 
-/** The lesson of the schedule browser a class was opened from. */
-export type AulaSelecionada = { horario: string; data: string; diaPesquisa: string };
+export type { AulaSelecionada } from './inscricao/inscricao';
 
 export type PropsDetalheTurma = {
   idTurma: string;
@@ -52,6 +55,8 @@ export type PropsDetalheTurma = {
 export const TEXTO_SEM_PLANOS =
   'Esta turma não possui planos disponíveis pelo aplicativo. Para mais informações, entre em contato com o estabelecimento.';
 export const TEXTO_SEM_AULA = 'Sem aula nesta semana';
+/** On a weekday card in Presence mode whose lesson already holds the client's presence. */
+export const TEXTO_CARTAO_CONFIRMADO = 'Presença confirmada';
 export const TEXTO_ERRO_ID_AULA =
   'Não foi possível retornar a aula da data selecionada. Por favor, tente novamente mais tarde.';
 export const TEXTO_PRESENCA_CONFIRMADA = 'Sua presença foi confirmada com sucesso.';
@@ -66,8 +71,6 @@ export const TEXTO_ERRO_CANCELAR_PENDENTE =
 /** The weekday dates step in this long after a load, once the School area has settled. */
 const ESPERA_DATAS_MS = 1500;
 
-type Visao = 'detalhe' | 'detalheAula';
-
 /** A lesson the client means to attend; at most one per weekday. */
 type EntradaPresenca = { idAula: string; data: string; dia: NomeDia };
 
@@ -76,7 +79,6 @@ type Carga = {
   pergunta: number;
   turma: Turma;
   opcoesPagamento: OpcoesPagamento;
-  formatoInscricao: FormatoInscricao;
   /** The load that follows an online enrolment payment, before the server shows it paid. */
   acabouDePagar: boolean;
 };
@@ -88,13 +90,12 @@ export function DetalheTurma({ idTurma, callbackListar, aulaSelecionada }: Props
   const { idurlCliente, conectado, navigation, datas, setDataDoDia, abrirCalendario } = escolinha;
   const aindaMostrada = useAindaMostrada();
   const ultimaTurma = useUltimaRequisicao();
-  const [visao, setVisao] = useState<Visao>('detalhe');
+  const [visao, setVisao] = useState<VisaoTurma>('detalhe');
   const [pedidoTurma, setPedidoTurma] = useState<PedidoTurma>({ vez: 0, acabouDePagar: false });
   const [carga, setCarga] = useState<Carga>({
     pergunta: -1,
     turma: TURMA_VAZIA,
     opcoesPagamento: OPCOES_FECHADAS,
-    formatoInscricao: '',
     acabouDePagar: false,
   });
   const [enviando, setEnviando] = useState(false);
@@ -102,9 +103,6 @@ export function DetalheTurma({ idTurma, callbackListar, aulaSelecionada }: Props
   // unchecking removes it, and a confirmation empties both at once.
   const [presenca, setPresenca] = useState<readonly EntradaPresenca[]>([]);
   const [idAulaDetalhe, setIdAulaDetalhe] = useState('');
-  // The schedule slot the class was opened from, for the enrolment flows.
-  // eslint-disable-next-line @typescript-eslint/no-unused-vars
-  const [slot] = useState(aulaSelecionada);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const pedidosDoDia = useRef<Partial<Record<NomeDia, number>>>({});
 
@@ -116,10 +114,6 @@ export function DetalheTurma({ idTurma, callbackListar, aulaSelecionada }: Props
     };
   }, []);
 
-  // Class load: on opening, whenever the class changes, and each time a handler asks again.
-  const perguntaTurma = pedidoTurma.vez;
-  const carregando = carga.pergunta !== perguntaTurma || enviando;
-
   /** `acabouDePagar`: the load that follows an online enrolment payment. */
   const recarregarTurma = useCallback((acabouDePagar = false) => {
     setPedidoTurma((p) => ({ vez: p.vez + 1, acabouDePagar }));
@@ -130,6 +124,22 @@ export function DetalheTurma({ idTurma, callbackListar, aulaSelecionada }: Props
     recarregarTurma();
   }
 
+  // The enrolment flows: single lessons, a trial lesson, an enrolment under a plan.
+  const inscricao = useInscricao({
+    idTurma: turmaPedida,
+    turma: carga.turma,
+    opcoesPagamento: carga.opcoesPagamento,
+    aulaSelecionada,
+    setVisao,
+    recarregarTurma,
+  });
+
+  // Class load: on opening, whenever the class changes, and each time a handler asks again.
+  const perguntaTurma = pedidoTurma.vez;
+  const carregando = carga.pergunta !== perguntaTurma || enviando || inscricao.carregando;
+
+  // The Weekday dates as last seen by the presence effect below.
+  const datasVistas = useRef(datas);
   const aoReceberTurma = useEffectEvent(
     (pergunta: number, acabouDePagar: boolean, r: Resposta<{ turma: unknown }>) => {
       verificaVersaoDe(comoObjeto(r).versao, navigation);
@@ -142,13 +152,17 @@ export function DetalheTurma({ idTurma, callbackListar, aulaSelecionada }: Props
         pergunta,
         turma,
         opcoesPagamento: lerOpcoesPagamento(r),
-        formatoInscricao: formatoPadrao(turma),
         acabouDePagar,
       });
+      inscricao.aoCarregarTurma(turma);
+      // A weekday date picked in the calendar meanwhile is the client's choice: it stays.
+      const datasDaCarga = datas;
       const t = setTimeout(() => {
         timers.current.delete(t);
         for (const h of turma.horarios) {
-          if (h.dataProximaAgenda !== '') setDataDoDia(h.nome, h.dataProximaAgenda);
+          if (h.dataProximaAgenda === '') continue;
+          if (datasVistas.current[h.nome] !== datasDaCarga[h.nome]) continue;
+          setDataDoDia(h.nome, h.dataProximaAgenda);
         }
       }, ESPERA_DATAS_MS);
       timers.current.add(t);
@@ -164,7 +178,6 @@ export function DetalheTurma({ idTurma, callbackListar, aulaSelecionada }: Props
 
   // A new date for a weekday of the Presence list (from the calendar, or from a load) brings the
   // lesson of that date in place of the old one.
-  const datasVistas = useRef(datas);
   const aoReceberIdAula = useEffectEvent(
     (dia: NomeDia, pedida: string, r: Resposta<{ aula: unknown }>) => {
       verificaVersaoDe(comoObjeto(r).versao, navigation);
@@ -293,6 +306,7 @@ export function DetalheTurma({ idTurma, callbackListar, aulaSelecionada }: Props
       <CartaoDia
         horario={item}
         marcavel={modoPresenca && item.infPresencaAlunoConfirmada === 'n'}
+        confirmada={modoPresenca && item.infPresencaAlunoConfirmada === 's'}
         marcado={presenca.some((e) => e.dia === item.nome)}
         aoAlternar={alternarDia}
         aoAbrirAula={abrirAula}
@@ -301,47 +315,76 @@ export function DetalheTurma({ idTurma, callbackListar, aulaSelecionada }: Props
     [modoPresenca, presenca, alternarDia, abrirAula],
   );
 
-  if (carregando) return <Placeholder linhas={5} testID="placeholder-detalhe-turma" />;
-
-  if (visao === 'detalheAula') {
-    return <DetalheAula idAulaDetalhe={idAulaDetalhe} fecharDetalheHorario={fecharDetalheAula} />;
+  function vista() {
+    // The payment page stays while it loads: it ends the loading state itself.
+    if (carregando && visao !== 'pagamento') {
+      return <Placeholder linhas={5} testID="placeholder-detalhe-turma" />;
+    }
+    if (visao === 'detalheAula') {
+      return <DetalheAula idAulaDetalhe={idAulaDetalhe} fecharDetalheHorario={fecharDetalheAula} />;
+    }
+    if (ehVisaoDaInscricao(visao)) {
+      return <VisaoInscricao visao={visao} turma={turma} c={inscricao} />;
+    }
+    return detalhe();
   }
 
-  const area = areaInscricao({
-    tipoCliente: escolinha.tipoCliente,
-    clienteMaiorIdade: escolinha.clienteMaiorIdade,
-    turma,
-    opcoesPagamento: carga.opcoesPagamento,
-    algumDiaMarcado: presenca.length > 0,
-    acabouDePagar: carga.acabouDePagar,
-  });
-  return (
-    <FlatList
-      data={turma.horarios}
-      renderItem={renderDia}
-      keyExtractor={(h, i) => `${h.nome}#${i}`}
-      contentContainerStyle={styles.conteudo}
-      ListHeaderComponent={
-        <DadosTurma
-          turma={turma}
-          modoPresenca={modoPresenca}
-          aoVoltar={() => callbackListar('lista')}
-        />
-      }
-      ListFooterComponent={
-        <View style={styles.rodape}>
-          {modoPresenca && presenca.length > 0 ? (
-            <CaixaPresenca
-              presenca={presenca}
-              aoTrocarData={abrirCalendario}
-              aoConfirmar={confirmarPresenca}
+  function detalhe() {
+    const area = areaInscricao({
+      tipoCliente: escolinha.tipoCliente,
+      clienteMaiorIdade: escolinha.clienteMaiorIdade,
+      turma,
+      opcoesPagamento: carga.opcoesPagamento,
+      algumDiaMarcado: presenca.length > 0,
+      acabouDePagar: carga.acabouDePagar,
+    });
+    return (
+      <FlatList
+        data={turma.horarios}
+        renderItem={renderDia}
+        keyExtractor={(h, i) => `${h.nome}#${i}`}
+        contentContainerStyle={styles.conteudo}
+        ListHeaderComponent={
+          <DadosTurma
+            turma={turma}
+            modoPresenca={modoPresenca}
+            aoVoltar={() => callbackListar('lista')}
+          />
+        }
+        ListFooterComponent={
+          <View style={styles.rodape}>
+            {modoPresenca && presenca.length > 0 ? (
+              <CaixaPresenca
+                presenca={presenca}
+                aoTrocarData={abrirCalendario}
+                aoConfirmar={confirmarPresenca}
+              />
+            ) : null}
+            <AreaDeInscricao
+              area={area}
+              iniciarInscricao={inscricao.iniciar}
+              aoCancelarInscricao={cancelarInscricao}
             />
-          ) : null}
-          <AreaDeInscricao area={area} aoCancelarInscricao={cancelarInscricao} />
-        </View>
-      }
-      testID="tela-detalhe-turma"
-    />
+          </View>
+        }
+        testID="tela-detalhe-turma"
+      />
+    );
+  }
+
+  return (
+    <>
+      {/* The payment deadline runs whatever the view, until it is reached or taken away. */}
+      <Countdown
+        finishTime={inscricao.prazo}
+        format="mm:ss"
+        textStyle={styles.oculto}
+        onFinish={inscricao.expirar}
+        testID="countdown-inscricao-oculto"
+      />
+      {inscricao.travaGrande ? <CarregandoPagamento /> : null}
+      {vista()}
+    </>
   );
 }
 
@@ -441,6 +484,8 @@ type PropsCartaoDia = {
   horario: HorarioTurma;
   /** Presence mode and a lesson not yet confirmed: the card checks the weekday. */
   marcavel: boolean;
+  /** Presence mode and the lesson holds the client's presence: the card says so. */
+  confirmada: boolean;
   marcado: boolean;
   aoAlternar: (h: HorarioTurma, ligar: boolean) => void;
   aoAbrirAula: (h: HorarioTurma) => void;
@@ -449,6 +494,7 @@ type PropsCartaoDia = {
 const CartaoDia = memo(function CartaoDia({
   horario: h,
   marcavel,
+  confirmada,
   marcado,
   aoAlternar,
   aoAbrirAula,
@@ -484,6 +530,11 @@ const CartaoDia = memo(function CartaoDia({
       ) : (
         <Text style={[styles.nomeDia, { color: corTexto }]}>{h.nome}</Text>
       )}
+      {confirmada && temAula ? (
+        <Text style={[styles.confirmada, { color: cor }]} testID={`confirmada-${h.nome}`}>
+          {TEXTO_CARTAO_CONFIRMADO}
+        </Text>
+      ) : null}
       <View style={styles.linhaCartao}>
         <Icone icone="Calendario" fill={cor} width={18} height={18} />
         <Text style={[styles.valor, { color: corTexto }]}>
@@ -606,12 +657,25 @@ function AreaDeInscricao({
   );
 }
 
-/** A grey, inactive label in the shape of a button. */
+// Dark enough for white bold text to read on it.
+const CINZA_ROTULO = ['#8e8e8e', '#6e6e6e'] as const;
+
+/**
+ * A grey status label in the shape of a button. Not a disabled button: that one is drawn faded,
+ * white on light grey, and read out as a button that does nothing.
+ */
 function Rotulo({ titulo }: { titulo: string }) {
-  return <BotaoGradiente titulo={titulo} desabilitado cores={retornaGradienteCinza()} />;
+  return (
+    <Gradiente cores={CINZA_ROTULO} style={styles.rotuloSituacao}>
+      <Text style={styles.textoRotuloSituacao}>{titulo}</Text>
+    </Gradiente>
+  );
 }
 
 const styles = StyleSheet.create({
+  oculto: {
+    display: 'none',
+  },
   conteudo: {
     paddingHorizontal: 16,
     paddingVertical: 12,
@@ -677,6 +741,10 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     paddingVertical: 6,
   },
+  confirmada: {
+    fontSize: 14,
+    fontWeight: 'bold',
+  },
   linhaCartao: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -715,5 +783,19 @@ const styles = StyleSheet.create({
   },
   botaoLado: {
     flex: 1,
+  },
+  rotuloSituacao: {
+    minHeight: 46,
+    borderRadius: 24,
+    paddingHorizontal: 20,
+    paddingVertical: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  textoRotuloSituacao: {
+    color: '#fff',
+    fontSize: 16,
+    fontWeight: 'bold',
+    textAlign: 'center',
   },
 });

@@ -12,6 +12,10 @@ jest.mock('./HorariosAulas', () => ({
   HorariosAulas: (props: PropsHorariosAulas) => mockSubTela('horarios', props),
 }));
 
+jest.mock('./Mensalidades', () => ({
+  Mensalidades: (props: PropsHorariosAulas) => mockSubTela('mensalidades', props),
+}));
+
 function mockSubTela(nome: string, { setTelaMenuCadastro }: PropsHorariosAulas) {
   return (
     <View testID={`subtela-${nome}`}>
@@ -40,9 +44,11 @@ describe('the School menu', () => {
   test('offers the sub-screens of this build, and "Voltar" last', () => {
     abrir();
     // Attendance, monthly fees, enrolments and dependents join as they are built.
-    expect(rotulos()).toEqual(['Horários', 'Voltar']);
+    expect(rotulos()).toEqual(['Horários', 'Mensalidades', 'Dependentes', 'Voltar']);
     const horarios = screen.getByTestId('menu-cadastro-bloco-horarios');
     expect(within(horarios).getByTestId('icone-Relogio')).toBeOnTheScreen();
+    const mensalidades = screen.getByTestId('menu-cadastro-bloco-mensalidades');
+    expect(within(mensalidades).getByTestId('icone-Dinheiro2')).toBeOnTheScreen();
     const voltar = screen.getByTestId('menu-cadastro-bloco-voltar');
     expect(within(voltar).getByTestId('icone-Voltar2')).toBeOnTheScreen();
   });
@@ -57,6 +63,15 @@ describe('the School menu', () => {
     expect(screen.getByTestId('menu-cadastro')).toBeOnTheScreen();
     expect(screen.queryByTestId('subtela-horarios')).toBeNull();
     expect(voltarTela).not.toHaveBeenCalled();
+  });
+
+  test('"Mensalidades" replaces the menu by the fee screen, which brings the menu back', () => {
+    abrir();
+    fireEvent.press(screen.getByText('Mensalidades'));
+    expect(screen.getByTestId('subtela-mensalidades')).toBeOnTheScreen();
+    expect(screen.queryByTestId('menu-cadastro')).toBeNull();
+    fireEvent.press(screen.getByText('voltar ao menu'));
+    expect(screen.getByTestId('menu-cadastro')).toBeOnTheScreen();
   });
 
   test('"Voltar" hands the way back to the School area', () => {

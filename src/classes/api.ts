@@ -128,3 +128,110 @@ export function listarHorariosDasAulas(
 ): Promise<Resposta<{ horarios: unknown }>> {
   return pedir('turmas/listar-horarios', filtro);
 }
+
+export type FiltroMensalidades = {
+  /** "01" to "12", or "todos". */
+  mes: string;
+  /** Four digits, or "todos". */
+  ano: string;
+  status_pgto: string;
+  /** Empty while no student is chosen. */
+  aluno: string;
+};
+
+export function listarMensalidades(
+  filtro: FiltroMensalidades,
+): Promise<Resposta<{ mensalidades: unknown }>> {
+  return pedir('turmas/listar-mensalidades', filtro);
+}
+
+export function visualizarMensalidade(
+  mensalidade: string,
+): Promise<Resposta<{ mensalidade: unknown; pagamentoReservaOnline: unknown }>> {
+  return pedir('turmas/visualizar-mensalidade', { mensalidade });
+}
+
+/** The dependents screen lists the client's dependents only, without the client's own entry. */
+export function listarDependentes(cliente: string): Promise<Resposta<{ alunos: unknown }>> {
+  return pedir('alunos/listar-alunos-vinculados', { cliente, infListarSiProprio: 'n' });
+}
+
+export function visualizarDependente(
+  aluno: string,
+  cliente: string,
+): Promise<Resposta<{ aluno: unknown }>> {
+  return pedir('alunos/visualizar', { aluno, cliente });
+}
+
+/** A dependent's record as the form sends it; every field goes scrambled. */
+export type DadosDependente = {
+  sexo: string;
+  nome: string;
+  cpf: string;
+  dataNascimento: string;
+  celular: string;
+  telefone: string;
+  email: string;
+  observacao: string;
+  peMaoDominante: string;
+  altura: string;
+  peso: string;
+  parentesco: string;
+  cep: string;
+  endereco: string;
+  numero: string;
+  complemento: string;
+  bairro: string;
+  cidade: string;
+  estado: string;
+};
+
+export function cadastrarDependente(
+  cliente: string,
+  dados: DadosDependente,
+): Promise<Resposta<{ idAluno: unknown }>> {
+  return pedir('alunos/cadastrar', { aluno: '', cliente, ...dados });
+}
+
+export function alterarDependente(
+  aluno: string,
+  cliente: string,
+  dados: DadosDependente,
+): Promise<Resposta<{ idAluno: unknown }>> {
+  return pedir('alunos/alterar', { aluno, cliente, ...dados });
+}
+
+/** One enrolment, single-lesson or trial-lesson request; the two actions share the fields. */
+export type PedidoInscricao = {
+  turma: string;
+  /** The dependent enrolled; empty when the client enrols himself. */
+  aluno: string;
+  cliente: string;
+  tipoInscricao: 'matricula' | 'avulsa' | 'experimental';
+  infInscricaoDependente: 'true' | 'false';
+  /** dd/mm/yyyy dates joined by commas, Sunday's first. */
+  datasAulas: string;
+  localPgto: 'online' | 'local';
+  tipoPgto: string;
+  planoInscricao: string;
+  tipoAulasInscricao: string;
+};
+
+export type RespostaPedidoInscricao = {
+  dadosPagamento: unknown;
+  inscricao: unknown;
+  aulas: unknown;
+  tempoPagamento: unknown;
+};
+
+/** An enrolment under a plan. */
+export function realizarInscricao(
+  pedido: PedidoInscricao,
+): Promise<Resposta<RespostaPedidoInscricao>> {
+  return pedir('turmas/realizar-inscricao', pedido);
+}
+
+/** Single lessons or a trial lesson. */
+export function cadastrarAula(pedido: PedidoInscricao): Promise<Resposta<RespostaPedidoInscricao>> {
+  return pedir('turmas/cadastrar-aula', pedido);
+}

@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
 
 import type { NomeIcone } from '../ui/controls/Icone';
+import { Dependentes } from './Dependentes';
 import { HorariosAulas } from './HorariosAulas';
+import { Mensalidades } from './Mensalidades';
 
 /** One sub-screen of the School menu: its tile, and the view that replaces the menu. */
 export type TelaDoMenu = {
@@ -21,5 +23,19 @@ export const TELAS_DO_MENU: readonly TelaDoMenu[] = [
     rotulo: 'Horários',
     icone: 'Relogio',
     mostrar: (setTelaMenuCadastro) => <HorariosAulas setTelaMenuCadastro={setTelaMenuCadastro} />,
+  },
+  {
+    tela: 'mensalidades',
+    rotulo: 'Mensalidades',
+    icone: 'Dinheiro2',
+    mostrar: (setTelaMenuCadastro) => <Mensalidades setTelaMenuCadastro={setTelaMenuCadastro} />,
+  },
+  {
+    tela: 'alunos',
+    rotulo: 'Dependentes',
+    icone: 'Turmas',
+    mostrar: (setTelaMenuCadastro) => (
+      <Dependentes telaPrincipalCadastro setTelaMenuCadastro={setTelaMenuCadastro} />
+    ),
   },
 ];

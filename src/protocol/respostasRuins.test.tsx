@@ -13,7 +13,19 @@ import { TEXTO_ERRO_CONFIRMAR } from '../booking/controleCheckout';
 import { Catalogo, TEXTO_FALHA_TURMAS } from '../classes/Catalogo';
 import { Aulas } from '../classes/Aulas';
 import { HorariosAulas, TEXTO_FALHA_HORARIOS } from '../classes/HorariosAulas';
+import {
+  Dependentes,
+  TEXTO_FALHA_DEPENDENTE,
+  TEXTO_FALHA_DEPENDENTES,
+} from '../classes/Dependentes';
+import {
+  Mensalidades,
+  TEXTO_FALHA_MENSALIDADE,
+  TEXTO_FALHA_MENSALIDADES,
+  TEXTO_SEM_MENSALIDADES,
+} from '../classes/Mensalidades';
 import { MuralDeAvisos, TEXTO_SEM_AVISOS } from '../classes/MuralDeAvisos';
+import { TEXTO_ERRO_INSCRICAO, TEXTO_INSCRICAO_REALIZADA } from '../classes/inscricao/inscricao';
 import { TEXTO_NAO_INSCRITO } from '../classes/aula';
 import {
   DetalheAula,
@@ -48,11 +60,7 @@ import { armazenamentoAtual, preencherArmazenamento } from '../testkit/armazenam
 import { telaNaEscolinha, type EscolinhaObservada } from '../testkit/classes/escolinhaFalsa';
 import { renderizarTela } from '../testkit/renderizarTela';
 import { grade, LOCAL_1, respostaEsportes } from '../testkit/reservas/fixturasReservas';
-import {
-  carregarPagina,
-  espionarPagina,
-  mensagemDaPagina,
-} from '../testkit/reservas/paginaDeTeste';
+import { carregarPagina, espionarPagina, mensagemDaPagina } from '../testkit/paginaDeTeste';
 import {
   abrirReservas,
   escolhidoNoPicker,
@@ -742,6 +750,77 @@ function turmaVazia() {
   expect(screen.queryByTestId('placeholder-detalhe-turma')).toBeNull();
 }
 
+/** Open to single lessons and to an enrolment under its only plan, both paid online. */
+const TURMA_INSCRICAO = {
+  ...TURMA_DETALHE,
+  permitirAulasAvulsas: 's',
+  valorAulasAvulsas: 'R$40,00',
+  valorAulasAvulsasLimpo: 40,
+  planos: {
+    fixas: [
+      {
+        id: 'PF1',
+        nome: 'Mensal',
+        tiposPgto: [{ id: 'TP1', nome: 'Mensal', valor: 150, qtdeMaxParcelas: 1 }],
+      },
+    ],
+    avulsas: [],
+  },
+  aluno: { infInscritoPlano: 'n', infInscritoTurma: 'n', infPagamentoPendente: 'n' },
+};
+const PAGAR_INSCRICAO = {
+  status: true,
+  dadosPagamento: {
+    valorTotal: 150,
+    valorParcial: 150,
+    habilitarPagamento: 's',
+    idurlEmpresa: 'E1',
+  },
+  inscricao: { idurl: 'I1' },
+  aulas: [{ idurl: 'AG1' }],
+  tempoPagamento: Math.floor(Date.now() / 1000) + 3600,
+};
+
+/** Up to "Realizar a Inscrição" for a single lesson on Monday, or for the enrolment. */
+async function fazerInscricao(
+  acao: 'turmas/realizar-inscricao' | 'turmas/cadastrar-aula',
+  resposta: RespostaFalsa,
+) {
+  abrirDetalheTurma({
+    'turmas/visualizar': { ...VISUALIZAR_TURMA, turma: TURMA_INSCRICAO },
+    [acao]: resposta,
+  });
+  await passar();
+  // The plan and its payment type settle by themselves.
+  await passar(1000);
+  if (acao === 'turmas/cadastrar-aula') {
+    fireEvent.press(screen.getByTestId('botao-aula-avulsa'));
+    await passar(200);
+    fireEvent.press(screen.getByTestId('dia-inscricao-Segunda-Feira'));
+    fireEvent.press(screen.getByText('Prosseguir'));
+  } else {
+    fireEvent.press(screen.getByText('Realizar Inscrição'));
+    await passar(200);
+  }
+  fireEvent.press(screen.getByText('Realizar a Inscrição'));
+}
+
+function naPaginaDePagamento() {
+  expect(screen.getByTestId('pagina-pagamento-aulas')).toBeOnTheScreen();
+  semAlerta();
+}
+
+function inscricaoRecusada() {
+  expect(alerta().getByText(TEXTO_ERRO_INSCRICAO)).toBeOnTheScreen();
+  expect(screen.getByTestId('tela-selecionar-aluno')).toBeOnTheScreen();
+}
+
+/** Recorded, with nothing said of a payment to make now: a success, never a retry. */
+function inscricaoSemPagamento() {
+  expect(alerta().getByText(TEXTO_INSCRICAO_REALIZADA)).toBeOnTheScreen();
+  expect(screen.queryByTestId('pagina-pagamento-aulas')).toBeNull();
+}
+
 const AULA_DETALHE = {
   idAgenda: 'AG1',
   nomeTurma: 'Vôlei Adulto',
@@ -771,6 +850,155 @@ function abrirDetalheAula(tabela: Record<string, RespostaFalsa>) {
     return <DetalheAula idAulaDetalhe="AG1" fecharDetalheHorario={fechouAula} />;
   }
   renderizarTela(telaNaEscolinha(NoDetalheDaAula), { nome: 'Aulas' });
+}
+
+// The monthly fees and one fee in detail.
+
+const MENSALIDADES = {
+  status: true,
+  mensalidades: [
+    {
+      id: 'M1',
+      vencimento: '10/05/2024',
+      turmas: [{ nome: 'Natação Kids' }],
+      nomePlano: 'Plano Mensal',
+      valor: '85,90',
+      statusPagamento: 'np',
+    },
+  ],
+};
+const MENSALIDADE = {
+  status: true,
+  pagamentoReservaOnline: true,
+  mensalidade: {
+    id: 'M1',
+    idurlEmpresa: 'E1',
+    nomeAluno: 'Bia Souza',
+    vencimento: '10/05/2024',
+    statusPagamento: 'np',
+    valorRecebido: '0,00',
+    valorPendente: '85,90',
+    valor: '85,90',
+    itens: [
+      {
+        nomeTurma: 'Natação Kids',
+        nomePlano: '',
+        tipo: 'Mensalidade',
+        periodo: '05/2024',
+        valor: '85,90',
+      },
+    ],
+    pagamentos: [{ formaPgto: 'Pix', data: '2024-05-02 10:11:12', valor: '10,00' }],
+  },
+};
+
+function abrirMensalidades(tabela: Record<string, RespostaFalsa>) {
+  criarServidorFalso({
+    'alunos/listar-alunos-vinculados': { status: true, alunos: [{ id: 'AL1', nome: 'Bia' }] },
+    'turmas/listar-mensalidades': MENSALIDADES,
+    'turmas/visualizar-mensalidade': MENSALIDADE,
+    ...tabela,
+  });
+  function NasMensalidades() {
+    return <Mensalidades setTelaMenuCadastro={() => undefined} />;
+  }
+  renderizarTela(telaNaEscolinha(NasMensalidades), { nome: 'Aulas' });
+}
+
+function semMensalidades() {
+  expect(screen.getByText(TEXTO_SEM_MENSALIDADES)).toBeOnTheScreen();
+  expect(screen.queryAllByTestId(/^mensalidade-M/)).toEqual([]);
+  expect(screen.queryByTestId('placeholder-mensalidades')).toBeNull();
+}
+
+function falhaNasMensalidades() {
+  expect(screen.getByText(TEXTO_FALHA_MENSALIDADES)).toBeOnTheScreen();
+  expect(screen.queryAllByTestId(/^mensalidade-M/)).toEqual([]);
+  expect(screen.queryByText(TEXTO_SEM_MENSALIDADES)).toBeNull();
+}
+
+const naMensalidade = () =>
+  expect(within(screen.getByTestId('campo-aluno')).getByText('Bia Souza')).toBeOnTheScreen();
+
+// The dependents, in the School menu's Main mode.
+
+const DEPENDENTES = {
+  status: true,
+  alunos: [
+    { id: 'D1', nome: 'Lucas Souza Lima' },
+    { id: 'D2', nome: 'Beatriz Souza Lima' },
+  ],
+};
+const DEPENDENTE = {
+  sexo: 'm',
+  nome: 'Lucas Souza Lima',
+  cpf: '390.533.447-05',
+  dataNascimento: '20/05/2016',
+  celular: '(11)98765-4321',
+  telefone: '',
+  email: 'lucas@exemplo.com',
+  observacao: '',
+  peMaoDominante: '1',
+  altura: '',
+  peso: '',
+  parentesco: '1',
+  cep: '01310100',
+  endereco: 'Avenida Paulista',
+  numero: '1000',
+  complemento: '',
+  bairro: 'Bela Vista',
+  cidade: 'São Paulo',
+  estado: 'SP',
+};
+
+async function abrirDependentes(tabela: Record<string, RespostaFalsa>) {
+  criarServidorFalso({
+    'alunos/listar-alunos-vinculados': DEPENDENTES,
+    'alunos/visualizar': (req) =>
+      req.parametros[0][1] === '' ? { status: false } : { status: true, aluno: DEPENDENTE },
+    'alunos/cadastrar': { status: true, idAluno: 'D9', msg: 'Dependente cadastrado com sucesso.' },
+    'alunos/alterar': { status: true, idAluno: 'D1' },
+    [CEP]: {
+      status: 200,
+      address: 'Avenida Paulista',
+      district: 'Bela Vista',
+      city: 'São Paulo',
+      state: 'SP',
+    },
+    ...tabela,
+  });
+  function NosDependentes() {
+    return <Dependentes telaPrincipalCadastro setTelaMenuCadastro={() => undefined} />;
+  }
+  renderizarTela(telaNaEscolinha(NosDependentes), { nome: 'Aulas' });
+  await passar(600);
+}
+
+function escolherNoPicker(testID: string, valor: string) {
+  const picker = screen.getByTestId(testID);
+  const itens = picker.props.items as { value: string }[];
+  fireEvent(
+    picker,
+    'valueChange',
+    valor,
+    itens.findIndex((i) => i.value === valor),
+  );
+}
+
+async function comDependenteAberto(tabela: Record<string, RespostaFalsa>) {
+  await abrirDependentes(tabela);
+  escolherNoPicker('seletor-dependente', 'D1');
+  await passar(600);
+}
+
+const dependenteNoFormulario = () => {
+  expect(screen.getByTestId('campo-nome').props.value).toBe('Lucas Souza Lima');
+  expect(screen.getByText('Alterar')).toBeOnTheScreen();
+};
+
+function recusadoNoDependente() {
+  expect(alerta().getByText('Atenção')).toBeOnTheScreen();
+  expect(screen.getByTestId('formulario-dependente')).toBeOnTheScreen();
 }
 
 // One row per action the app calls.
@@ -1576,6 +1804,16 @@ const LINHAS: Linha[] = [
       expect(screen.getByText('Aguardando Pagamento')).toBeOnTheScreen();
     },
   },
+  ...(['turmas/realizar-inscricao', 'turmas/cadastrar-aula'] as const).map((acao): Linha => ({
+    acao,
+    boa: PAGAR_INSCRICAO,
+    membros: {
+      dadosPagamento: { tipo: 'registro', opcional: true, vazia: inscricaoSemPagamento },
+    },
+    abrir: (resposta) => fazerInscricao(acao, resposta),
+    normal: naPaginaDePagamento,
+    falha: inscricaoRecusada,
+  })),
   {
     acao: 'turmas/retornar-aula',
     boa: { status: true, aula: AULA_DETALHE },
@@ -1642,6 +1880,167 @@ const LINHAS: Linha[] = [
       expect(alerta().getByText(TEXTO_ERRO_CANCELAR_PRESENCA)).toBeOnTheScreen();
       expect(screen.getByText('Cancelar Presença')).toBeOnTheScreen();
     },
+  },
+  {
+    acao: 'turmas/listar-mensalidades',
+    boa: MENSALIDADES,
+    membros: {
+      mensalidades: { tipo: 'lista', vazia: semMensalidades },
+      'mensalidades.0.turmas': {
+        tipo: 'lista',
+        opcional: true,
+        vazia() {
+          expect(screen.getByText('Vencimento: 10/05/2024')).toBeOnTheScreen();
+          expect(screen.queryByText('Natação Kids')).toBeNull();
+        },
+      },
+    },
+    abrir: (resposta) => abrirMensalidades({ 'turmas/listar-mensalidades': resposta }),
+    normal() {
+      expect(screen.getByTestId('mensalidade-M1')).toBeOnTheScreen();
+      expect(screen.getByText('Natação Kids')).toBeOnTheScreen();
+    },
+    falha: falhaNasMensalidades,
+  },
+  {
+    acao: 'turmas/visualizar-mensalidade',
+    boa: MENSALIDADE,
+    membros: {
+      mensalidade: 'registro',
+      'mensalidade.itens': {
+        tipo: 'lista',
+        opcional: true,
+        vazia() {
+          naMensalidade();
+          expect(screen.queryByText('Itens Inclusos')).toBeNull();
+          expect(screen.getByText('Pagamentos Realizados')).toBeOnTheScreen();
+        },
+      },
+      'mensalidade.pagamentos': {
+        tipo: 'lista',
+        opcional: true,
+        vazia() {
+          naMensalidade();
+          expect(screen.getByText('Itens Inclusos')).toBeOnTheScreen();
+          expect(screen.queryByText('Pagamentos Realizados')).toBeNull();
+        },
+      },
+      // A situation that cannot be read is none: no "Status" text and nothing to pay.
+      'mensalidade.statusPagamento': {
+        tipo: 'texto',
+        opcional: true,
+        vazia() {
+          naMensalidade();
+          expect(screen.queryByText('Não Pago')).toBeNull();
+          expect(screen.queryByTestId('botao-pagar-mensalidade')).toBeNull();
+        },
+      },
+    },
+    async abrir(resposta) {
+      abrirMensalidades({ 'turmas/visualizar-mensalidade': resposta });
+      await passar(100);
+      fireEvent.press(screen.getByText('Ver Detalhes'));
+    },
+    normal() {
+      naMensalidade();
+      expect(screen.getByText('Não Pago')).toBeOnTheScreen();
+      expect(screen.getByText('Itens Inclusos')).toBeOnTheScreen();
+      expect(screen.getByText('Pagamentos Realizados')).toBeOnTheScreen();
+      expect(screen.getByText('Realizar Pagamento')).toBeOnTheScreen();
+    },
+    falha() {
+      expect(screen.getByText(TEXTO_FALHA_MENSALIDADE)).toBeOnTheScreen();
+      expect(screen.queryByTestId('campo-aluno')).toBeNull();
+      expect(screen.queryByTestId('botao-pagar-mensalidade')).toBeNull();
+    },
+  },
+  {
+    // The same action from the dependents screen, without the client's own entry.
+    acao: 'alunos/listar-alunos-vinculados',
+    boa: DEPENDENTES,
+    membros: {
+      alunos: {
+        tipo: 'lista',
+        vazia: () =>
+          expect(escolhidoNoPicker('seletor-dependente')).toBe('Nenhum dependente cadastrado'),
+      },
+    },
+    abrir: (resposta) => abrirDependentes({ 'alunos/listar-alunos-vinculados': resposta }),
+    normal() {
+      expect(itensDoPicker('seletor-dependente')).toEqual([
+        'Selecione um dependente',
+        'Lucas Souza Lima',
+        'Beatriz Souza Lima',
+      ]);
+      expect(screen.queryByText(TEXTO_FALHA_DEPENDENTES)).toBeNull();
+    },
+    // Never "no dependents": the failure with its retry, the add button still there.
+    falha() {
+      expect(screen.getByText(TEXTO_FALHA_DEPENDENTES)).toBeOnTheScreen();
+      expect(screen.getByTestId('botao-tentar-novamente-dependentes')).toBeOnTheScreen();
+      expect(screen.queryByTestId('seletor-dependente')).toBeNull();
+      expect(screen.getByTestId('botao-adicionar-dependente')).toBeOnTheScreen();
+    },
+  },
+  {
+    acao: 'alunos/visualizar',
+    boa: { status: true, aluno: DEPENDENTE },
+    membros: { aluno: 'registro' },
+    async abrir(resposta) {
+      await abrirDependentes({
+        'alunos/visualizar': (req) => {
+          if (req.parametros[0][1] !== 'D1') return { status: false };
+          return typeof resposta === 'function' ? resposta(req) : resposta;
+        },
+      });
+      escolherNoPicker('seletor-dependente', 'D1');
+    },
+    normal() {
+      dependenteNoFormulario();
+      semAlerta();
+    },
+    // Nothing left in the form to be saved over the dependent.
+    falha() {
+      expect(alerta().getByText('Aluno não encontrado.')).toBeOnTheScreen();
+      expect(screen.getByText(TEXTO_FALHA_DEPENDENTE)).toBeOnTheScreen();
+      expect(screen.queryByTestId('formulario-dependente')).toBeNull();
+    },
+  },
+  {
+    acao: 'alunos/cadastrar',
+    boa: { status: true, idAluno: 'D9', msg: 'Dependente cadastrado com sucesso.' },
+    membros: { idAluno: { tipo: 'texto', opcional: true } },
+    async abrir(resposta) {
+      await abrirDependentes({ 'alunos/cadastrar': resposta });
+      fireEvent.press(screen.getByTestId('botao-adicionar-dependente'));
+      await passar(600);
+      for (const [campo, valor] of Object.entries(DEPENDENTE)) {
+        if (['sexo', 'parentesco', 'peMaoDominante'].includes(campo)) {
+          escolherNoPicker(`campo-${campo}`, valor);
+        } else {
+          fireEvent.changeText(screen.getByTestId(`campo-${campo}`), valor);
+        }
+      }
+      fireEvent.press(screen.getByText('Cadastrar'));
+    },
+    normal() {
+      expect(alerta().getByText('Sucesso')).toBeOnTheScreen();
+      expect(screen.queryByText('Cadastrar')).toBeNull();
+    },
+    falha: recusadoNoDependente,
+  },
+  {
+    acao: 'alunos/alterar',
+    boa: { status: true, idAluno: 'D1' },
+    async abrir(resposta) {
+      await comDependenteAberto({ 'alunos/alterar': resposta });
+      fireEvent.press(screen.getByText('Alterar'));
+    },
+    normal() {
+      expect(alerta().getByText('Sucesso ao atualizar')).toBeOnTheScreen();
+      dependenteNoFormulario();
+    },
+    falha: recusadoNoDependente,
   },
 ];
 

@@ -78,7 +78,8 @@ function planosDaTurma(db: Banco, turmaId: number) {
   }));
 }
 
-function opcoesDePagamento(db: Banco, turma: TurmaRow) {
+/** How the class's location takes payment for enrolments (`turmas`) and lessons (`aulas`). */
+export function opcoesDePagamento(db: Banco, turma: TurmaRow) {
   const c = preparar(
     db,
     `SELECT c.* FROM configuracoes_escolinha c JOIN quadras q ON q.local_id = c.local_id

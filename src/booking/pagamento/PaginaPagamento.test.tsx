@@ -1,18 +1,16 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { configs } from '../../core/configs';
-import { PaginaPagamentoAulas, PaginaPagamentoReservas } from './PaginaPagamento';
+import { PaginaPagamentoReservas } from './PaginaPagamento';
 import {
   carregarPagina,
   enderecoDaPagina,
   espionarPagina,
   mensagemDaPagina,
-} from '../../testkit/reservas/paginaDeTeste';
-import type { DadosPagamento } from './ponteAulas';
+} from '../../testkit/paginaDeTeste';
 import type { InfoPagamento } from './ponteReservas';
 
 const RESERVAS = 'pagina-pagamento-reservas';
-const AULAS = 'pagina-pagamento-aulas';
 
 function handlersReservas() {
   return {
@@ -124,62 +122,5 @@ describe('booking payment page', () => {
     const obj = { data: { charges: [{ reference: 'R', code: 'C', checkoutUrl: 'u' }] } };
     mensagemDaPagina(RESERVAS, JSON.stringify({ erro: 'false', msg: 'ok', obj }));
     expect(h.finalizaPgtoCobranca).toHaveBeenCalledWith(true, 'ok', obj);
-  });
-});
-
-describe('class payment page', () => {
-  const DADOS: DadosPagamento = {
-    cliente: 'C1',
-    valorTotal: '150,00',
-    valorParcial: '75,00',
-    tipo: 'inscricao',
-    tipoInscricao: 'plano',
-    inscricao: { idurl: 'I1' },
-    aulas: {},
-    mensalidades: {},
-    qtdeMaxParcelas: 3,
-    jurosParcelas: 0,
-    qtdeSemJurosParcelas: 1,
-    idurlEmpresa: 'E1',
-  };
-
-  test('loads without a query, unblocks and posts the data; later data is posted again', () => {
-    const pagina = espionarPagina();
-    const setTelaBloqueada = jest.fn();
-    const finalizaPagamento = jest.fn();
-    const erroPagamento = jest.fn();
-    const elemento = (d: DadosPagamento) => (
-      <PaginaPagamentoAulas
-        dadosPagamento={d}
-        voltar={jest.fn()}
-        setTelaBloqueadaGrande={jest.fn()}
-        setTelaBloqueada={setTelaBloqueada}
-        finalizaPagamento={finalizaPagamento}
-        erroPagamento={erroPagamento}
-      />
-    );
-    const r = render(elemento(DADOS));
-    expect(enderecoDaPagina(AULAS)).toBe(
-      configs.baseURL + 'app/individual_centro/pagamento-aulas/pagamento.php',
-    );
-    expect(screen.getByTestId('placeholder-pagamento')).toBeTruthy();
-
-    carregarPagina(AULAS);
-    expect(setTelaBloqueada.mock.calls).toEqual([[false]]);
-    expect(screen.queryByTestId('placeholder-pagamento')).toBeNull();
-    expect(pagina.enviadas()).toEqual([
-      { sandbox: false, versao: configs.versao, dadosPagamento: DADOS },
-    ]);
-
-    const novos = { ...DADOS, valorParcial: '50,00' };
-    r.rerender(elemento(novos));
-    expect(pagina.enviadas()[1]).toEqual({ dadosPagamento: novos });
-
-    // Monthly fees give no handler for "finalizarPix": the page's word is ignored.
-    mensagemDaPagina(AULAS, 'finalizarPix');
-    mensagemDaPagina(AULAS, '{"status":true}');
-    mensagemDaPagina(AULAS, '{"status":false,"msg":"Recusado"}');
-    expect(finalizaPagamento).toHaveBeenCalledWith({ status: true });
-    expect(erroPagamento).toHaveBeenCalledWith({ status: false, msg: 'Recusado' });
   });
 });

@@ -5,15 +5,6 @@ import { configs } from '../../core/configs';
 import { WebView, type WebViewHandle } from '../../platform/WebView';
 import { Placeholder } from '../../ui/controls/Placeholder';
 import {
-  enderecoPaginaAulas,
-  lerMensagemAulas,
-  mensagemDadosPagamento,
-  mensagemInicioAulas,
-  tratarEventoAulas,
-  type DadosPagamento,
-  type HandlersPaginaAulas,
-} from './ponteAulas';
-import {
   enderecoPaginaReservas,
   lerMensagemReservas,
   mensagemConfiguracoesPgto,
@@ -30,8 +21,6 @@ type PropsReservas = DadosPaginaReservas &
   HandlersPaginaReservas & {
     infoPagamento: InfoPagamento;
   };
-
-type PropsAulas = HandlersPaginaAulas & { dadosPagamento: DadosPagamento };
 
 function useAtual<T>(valor: T) {
   const ref = useRef(valor);
@@ -110,47 +99,6 @@ export function PaginaPagamentoReservas(props: PropsReservas) {
       aoCarregar={aoCarregar}
       aoMensagem={aoMensagem}
       testID="pagina-pagamento-reservas"
-    />
-  );
-}
-
-/** The server's payment page for enrolments, lessons and monthly fees. */
-export function PaginaPagamentoAulas(props: PropsAulas) {
-  const pagina = useRef<WebViewHandle>(null);
-  const [uri] = useState(enderecoPaginaAulas);
-  const [bloqueada, setBloqueada] = useState(true);
-  const carregada = useRef(false);
-  const atual = useAtual(props);
-
-  const dadosEnviadosRef = useEnviarQuandoMudar(
-    props.dadosPagamento,
-    carregada,
-    pagina,
-    mensagemDadosPagamento,
-  );
-
-  function aoCarregar() {
-    const p = atual.current;
-    p.setTelaBloqueada?.(false);
-    carregada.current = true;
-    dadosEnviadosRef.current = p.dadosPagamento;
-    pagina.current?.enviarMensagem(mensagemInicioAulas(p.dadosPagamento));
-    setBloqueada(false);
-  }
-
-  function aoMensagem(texto: string) {
-    const evento = lerMensagemAulas(texto);
-    if (evento) tratarEventoAulas(evento, atual.current);
-  }
-
-  return (
-    <QuadroPagamento
-      pagina={pagina}
-      uri={uri}
-      bloqueada={bloqueada}
-      aoCarregar={aoCarregar}
-      aoMensagem={aoMensagem}
-      testID="pagina-pagamento-aulas"
     />
   );
 }

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 
-import { configs } from '../../core/configs';
+import { configs } from '../core/configs';
 
 // Test helpers: drive a payment page shown in the native web view and read what the app posts.
 

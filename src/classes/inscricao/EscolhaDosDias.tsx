@@ -1,0 +1,154 @@
+import { memo, useCallback } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+
+import { configs } from '../../core/configs';
+import { BotaoGradiente } from '../../ui/controls/BotaoGradiente';
+import { Checkbox } from '../../ui/controls/Checkbox';
+import { Icone } from '../../ui/controls/Icone';
+import type { NomeDia } from '../dias';
+import type { HorarioTurma, Turma } from '../turma';
+import { dinheiro } from './inscricao';
+import { Cabecalho, Campo, estilosInscricao, RotuloInativo, Texto } from './pecas';
+import type { ControleInscricao } from './useInscricao';
+
+/** View `inscricao`: the weekdays (and their dates) of single lessons or a trial lesson. */
+export function EscolhaDosDias({ turma, c }: { turma: Turma; c: ControleInscricao }) {
+  const experimental = c.tipo === 'experimental';
+  const { diasMarcados, dataDoCartao, alternarDia, trocarDataDoDia } = c;
+  const renderItem = useCallback<ListRenderItem<HorarioTurma>>(
+    ({ item }) => (
+      <CartaoDiaInscricao
+        horario={item}
+        marcado={diasMarcados.has(item.nome)}
+        data={dataDoCartao(item.nome)}
+        aoAlternar={alternarDia}
+        aoTrocarData={trocarDataDoDia}
+      />
+    ),
+    [diasMarcados, dataDoCartao, alternarDia, trocarDataDoDia],
+  );
+
+  return (
+    <FlatList
+      data={turma.horarios}
+      renderItem={renderItem}
+      keyExtractor={(h, i) => `${h.nome}#${i}`}
+      contentContainerStyle={estilosInscricao.conteudo}
+      ListHeaderComponent={
+        <View style={styles.topo}>
+          <Cabecalho
+            titulo={turma.nome}
+            subtitulo={experimental ? 'Inscrição de Aula Experimental' : 'Inscrição de Aula Avulsa'}
+            aoVoltar={c.sair}
+            testIDVoltar="botao-voltar-inscricao"
+          />
+          <View style={estilosInscricao.linha}>
+            {experimental ? (
+              <Campo
+                rotulo="Aula Experimental"
+                valor={turma.valorAulasExperimentais}
+                testID="preco-aula"
+              />
+            ) : (
+              <Campo rotulo="Aula Avulsa" valor={turma.valorAulasAvulsas} testID="preco-aula" />
+            )}
+            <Campo rotulo="Valor Total" valor={dinheiro(c.valor)} testID="valor-total" />
+          </View>
+          <Texto>Selecione o dia e o horário</Texto>
+        </View>
+      }
+      ListFooterComponent={
+        <View style={styles.rodape}>
+          {diasMarcados.size > 0 ? (
+            <BotaoGradiente titulo="Prosseguir" onPress={c.prosseguir} testID="botao-prosseguir" />
+          ) : (
+            <RotuloInativo titulo="Selecione um dia" testID="rotulo-selecione-um-dia" />
+          )}
+        </View>
+      }
+      testID="tela-inscricao-dias"
+    />
+  );
+}
+
+type PropsCartao = {
+  horario: HorarioTurma;
+  marcado: boolean;
+  data: string;
+  aoAlternar: (dia: NomeDia) => void;
+  aoTrocarData: (dia: NomeDia) => void;
+};
+
+const CartaoDiaInscricao = memo(function CartaoDiaInscricao({
+  horario: h,
+  marcado,
+  data,
+  aoAlternar,
+  aoTrocarData,
+}: PropsCartao) {
+  const cor = configs.empresa.corPrincipal;
+  const corTexto = configs.empresa.corPrincipalTexto1;
+  return (
+    <Pressable
+      onPress={() => aoAlternar(h.nome)}
+      accessibilityRole="button"
+      accessibilityLabel={h.nome}
+      accessibilityState={{ checked: marcado }}
+      style={[styles.cartao, { borderColor: marcado ? cor : '#ddd' }]}
+      testID={`dia-inscricao-${h.nome}`}
+    >
+      <Checkbox
+        label={h.nome}
+        checked={marcado}
+        onChange={() => aoAlternar(h.nome)}
+        testID={`caixa-inscricao-${h.nome}`}
+      />
+      <Pressable
+        onPress={() => aoTrocarData(h.nome)}
+        accessibilityRole="button"
+        accessibilityLabel={`Trocar a data de ${h.nome}`}
+        hitSlop={8}
+        style={styles.linhaCartao}
+        testID={`data-inscricao-${h.nome}`}
+      >
+        <Icone icone="Calendario" fill={cor} width={18} height={18} />
+        <Text style={[styles.data, { color: corTexto }]}>{data}</Text>
+      </Pressable>
+      <View style={styles.linhaCartao}>
+        <Icone icone="Relogio" fill={cor} width={18} height={18} />
+        <Text style={[styles.hora, { color: corTexto }]}>{h.inicio}</Text>
+        <Icone icone="SetaDireita" fill={cor} width={14} height={14} />
+        <Text style={[styles.hora, { color: corTexto }]}>{h.fim}</Text>
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  topo: {
+    gap: 10,
+  },
+  rodape: {
+    marginTop: 4,
+  },
+  cartao: {
+    backgroundColor: '#fff',
+    borderWidth: 1,
+    borderRadius: 10,
+    padding: 12,
+    gap: 6,
+  },
+  linhaCartao: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+  },
+  data: {
+    fontSize: 15,
+    fontWeight: 'bold',
+    textDecorationLine: 'underline',
+  },
+  hora: {
+    fontSize: 15,
+  },
+});
