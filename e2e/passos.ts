@@ -340,3 +340,214 @@ export function cartaoMinhaReserva(page: Page, faixa: string): Locator {
     .locator('[data-testid^="minha-reserva-"]')
     .filter({ hasText: faixa });
 }
+
+// ---------------------------------------------------------------------------------------------
+// Sign-up and the sports school
+
+/** A new person's sign-up details; the dates and numbers as typed, digits only. */
+export type NovaPessoa = {
+  nome: string;
+  cpf: string;
+  /** ddmmyyyy */
+  nascimento: string;
+  celular: string;
+  email: string;
+  senha: string;
+};
+
+/**
+ * Signs a person up from the login screen ("Cadastre-se", the form, "Cadastrar") and waits for
+ * the login screen with the success alert answered.
+ */
+export async function cadastrarPessoa(page: Page, p: NovaPessoa): Promise<void> {
+  await page.getByTestId('tela-login').getByText('Cadastre-se', { exact: true }).click();
+  const tela = page.getByTestId('tela-cadastro');
+  await tela.getByText('Cadastro de Nova Conta', { exact: true }).waitFor();
+  const campo = (placeholder: string) => tela.getByPlaceholder(placeholder, { exact: true });
+  await campo('Nome Completo *').fill(p.nome);
+  await campo('CPF *').pressSequentially(p.cpf);
+  await campo('Data de Nascimento *').pressSequentially(p.nascimento);
+  await esperarValor(
+    campo('Data de Nascimento *'),
+    `${p.nascimento.slice(0, 2)}/${p.nascimento.slice(2, 4)}/${p.nascimento.slice(4)}`,
+  );
+  await campo('Celular *').pressSequentially(p.celular);
+  await campo('E-mail *').fill(p.email);
+  await campo('CEP *').fill('01310100');
+  await esperarValor(campo('Rua *'), 'Avenida Paulista');
+  await campo('Número *').fill('200');
+  await campo('Senha *').fill(p.senha);
+  await campo('Confirmação de Senha *').fill(p.senha);
+  await tela.getByRole('button', { name: 'Cadastrar', exact: true }).click();
+  await alertaCom(page, 'Cadastro realizado com sucesso! Faça o login')
+    .getByText('Sucesso', { exact: true })
+    .waitFor();
+  await responderAlerta(page, 'Cadastro realizado com sucesso! Faça o login', 'OK');
+  await page.getByTestId('tela-login').waitFor();
+}
+
+/** The venue's calendar day `anos` years before today, as typed in a form: ddmmyyyy. */
+export function nascimentoHaAnos(anos: number): string {
+  const [dia, mes, ano] = dataDaArena(0).split('/');
+  // the 29th of February of a leap year has no match in most years
+  const d = dia === '29' && mes === '02' ? '28' : dia;
+  return `${d}${mes}${Number(ano) - anos}`;
+}
+
+/** The "Aulas" tab of the home screen, once its section tiles show and the tab has slid in. */
+export async function abrirAulas(page: Page): Promise<Locator> {
+  await page.getByTestId('aba-Aulas').click();
+  const tela = page.getByTestId('tela-aulas');
+  await tela.getByTestId('bloco-turmas').waitFor();
+  // a tap on a tile still sliding in would scroll the tabs' strip sideways
+  await esperar(async () => (await tela.boundingBox())?.x === 0, 'the Aulas tab to slide in');
+  return tela;
+}
+
+/** The labels of the School area's section tiles, in order. */
+export function blocosDasAulas(page: Page): Promise<string[]> {
+  return page
+    .getByTestId('tela-aulas')
+    .locator('[data-testid^="bloco-"]')
+    .evaluateAll((els) => els.map((el) => el.getAttribute('aria-label') ?? ''));
+}
+
+/** Waits until the section tiles read `rotulos`: the third one comes with the client's profile. */
+export async function esperarBlocos(page: Page, rotulos: readonly string[]): Promise<void> {
+  await esperar(
+    async () => {
+      const vistos = await blocosDasAulas(page);
+      if (vistos.join('|') === rotulos.join('|')) return true;
+      throw new Error(`seen: ${vistos.join(', ')}`);
+    },
+    `the tiles ${rotulos.join(', ')}`,
+  );
+}
+
+/**
+ * Picks `data` (dd/mm/yyyy, today or later) in the open calendar overlay: it opens on this
+ * month, so it steps ahead month by month first.
+ */
+export async function tocarDiaNoCalendario(page: Page, data: string): Promise<void> {
+  const [dia, mes, ano] = data.split('/');
+  const calendario = page.getByTestId('calendario-overlay');
+  await calendario.waitFor();
+  const [, mesHoje, anoHoje] = dataDaArena(0).split('/').map(Number);
+  const passos = (Number(ano) - anoHoje) * 12 + Number(mes) - mesHoje;
+  for (let i = 0; i < passos; i++) {
+    await calendario.getByTestId('calendario.header.rightArrow').click();
+  }
+  await calendario.getByTestId(`calendario.day_${ano}-${mes}-${dia}`).click();
+  await calendario.waitFor({ state: 'detached' });
+}
+
+/** A lesson as the school control route lists it. */
+export type AulaDoControle = {
+  id: string;
+  data: string;
+  inicio: string;
+  fim: string;
+  situacao: 'normal' | 'cancelada';
+  realizada: boolean;
+  inscritos: number;
+  capacidade: number;
+};
+
+/** The school's classes, each with its lessons, from the sandbox's control route. */
+export async function turmasDoControle(
+  origem: string,
+): Promise<{ nome: string; quadra: string; aulas: AulaDoControle[] }[]> {
+  const res = await fetch(origem + '/sandbox/control/escolinha');
+  if (!res.ok) throw new Error(`GET /sandbox/control/escolinha: HTTP ${res.status}`);
+  return (
+    (await res.json()) as { turmas: { nome: string; quadra: string; aulas: AulaDoControle[] }[] }
+  ).turmas;
+}
+
+/** The lesson of class `turma` on `data` (dd/mm/yyyy). */
+export async function aulaDoControle(
+  origem: string,
+  turma: string,
+  data: string,
+): Promise<AulaDoControle> {
+  const aula = (await turmasDoControle(origem))
+    .find((t) => t.nome === turma)
+    ?.aulas.find((a) => a.data === data);
+  if (!aula) throw new Error(`no lesson of ${turma} on ${data}`);
+  return aula;
+}
+
+/** Changes one lesson on the server: cancelled, held, or its capacity ("lotada": full). */
+export async function ajustarAula(
+  origem: string,
+  ajuste: {
+    aula: string;
+    situacao?: 'normal' | 'cancelada';
+    realizada?: boolean;
+    capacidade?: number | 'lotada';
+  },
+): Promise<void> {
+  await postarControle(origem, '/sandbox/control/escolinha/aula', ajuste);
+}
+
+/** The weekday names the school screens show, Sunday first. */
+export const NOMES_DOS_DIAS = [
+  'Domingo',
+  'Segunda-Feira',
+  'Terça-Feira',
+  'Quarta-Feira',
+  'Quinta-Feira',
+  'Sexta-Feira',
+  'Sábado',
+] as const;
+
+/** The weekday of `data` (dd/mm/yyyy), 0 = Sunday. */
+export function diaDaSemana(data: string): number {
+  const [dia, mes, ano] = data.split('/').map(Number);
+  return new Date(Date.UTC(ano, mes - 1, dia)).getUTCDay();
+}
+
+/** The venue's clock now, HH:MM. */
+function horaDaArena(): string {
+  return new Intl.DateTimeFormat('en-GB', {
+    timeZone: 'America/Sao_Paulo',
+    hour: '2-digit',
+    minute: '2-digit',
+    hourCycle: 'h23',
+  }).format(new Date());
+}
+
+/**
+ * The next `quantas` dates (dd/mm/yyyy) that fall on one of `dias` (0 = Sunday) and whose lesson
+ * starting at `inicio` (HH:MM, venue time) has not begun: the lessons of a weekly class to come.
+ */
+export function proximasAulas(dias: readonly number[], inicio: string, quantas: number): string[] {
+  const agora = horaDaArena();
+  const datas: string[] = [];
+  for (let d = 0; datas.length < quantas; d++) {
+    const data = dataDaArena(d);
+    if (dias.includes(diaDaSemana(data)) && (d > 0 || agora < inicio)) datas.push(data);
+  }
+  return datas;
+}
+
+/**
+ * Resolves once the School area has had its answer about the client (school role, person or
+ * company, of age) and drawn it. Call before opening the tab.
+ */
+export function perfilDaEscolinha(page: Page): () => Promise<void> {
+  const resposta = page.waitForResponse((r) => {
+    const campos = new URLSearchParams(r.request().postData() ?? '');
+    return campos.get('acao') === 'clientes' && campos.get('opcao') === 'tipo-usuario-escolinha';
+  });
+  return async () => {
+    await (await resposta).finished();
+    // the answer is read and drawn within the next frames
+    await page.evaluate(
+      () =>
+        new Promise<void>((pronto) =>
+          requestAnimationFrame(() => requestAnimationFrame(() => pronto())),
+        ),
+    );
+  };
+}
