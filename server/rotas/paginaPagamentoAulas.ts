@@ -1,6 +1,4 @@
 import type { FastifyInstance } from 'fastify';
-import fs from 'node:fs';
-import path from 'node:path';
 
 import { preparar, type Banco } from '../db/banco';
 import { buscarCliente } from '../db/clientes';
@@ -25,25 +23,14 @@ import {
 import { codigoDeAutorizacao, pixCopiaCola } from '../dominio/reservas/cobrancas';
 import { moedaComSimbolo } from '../dominio/reservas/dinheiro';
 import { apenasLocal } from './apenasLocal';
+import { servirPaginaDePagamento, type PaginaDePagamento } from './paginaDePagamento';
 
-export const ROTA_PAGINA_AULAS = '/app/individual_centro/pagamento-aulas/pagamento.php';
-const ROTA_SCRIPT = '/app/individual_centro/pagamento-aulas/pagamento.js';
+export const PAGINA_AULAS: PaginaDePagamento = {
+  rota: '/app/individual_centro/pagamento-aulas/pagamento.php',
+  pasta: 'pagamento-aulas',
+  proprios: ['pagamento.css', 'pagamento.js'],
+};
 const PREFIXO = '/sandbox/pagamento-aulas';
-
-const PASTA = path.join(__dirname, '..', 'pages', 'pagamento-aulas');
-
-// As the booking page: framed only by the app (this server, or the Expo dev server on another
-// loopback port), reaching nothing but this server.
-const POLITICA = [
-  "default-src 'none'",
-  "script-src 'self'",
-  "style-src 'self' 'unsafe-inline'",
-  "connect-src 'self'",
-  "img-src 'self' data:",
-  "base-uri 'none'",
-  "form-action 'none'",
-  "frame-ancestors 'self' http://localhost:* http://127.0.0.1:*",
-].join('; ');
 
 // A Pix code for fees lasts this long; one for an enrolment or lessons no longer than their deadline.
 const VALIDADE_PIX_MS = 30 * 60_000;
@@ -171,18 +158,7 @@ export async function paginaPagamentoAulas(
   app: FastifyInstance,
   { db, agora }: { db: Banco; agora: () => Date },
 ): Promise<void> {
-  const ler = (arquivo: string) => fs.readFileSync(path.join(PASTA, arquivo), 'utf8');
-
-  app.get(ROTA_PAGINA_AULAS, async (_req, reply) => {
-    reply.header('Content-Security-Policy', POLITICA);
-    reply.header('Cache-Control', 'no-cache');
-    return reply.type('text/html; charset=utf-8').send(ler('pagamento.html'));
-  });
-
-  app.get(ROTA_SCRIPT, async (_req, reply) => {
-    reply.header('Cache-Control', 'no-cache');
-    return reply.type('text/javascript; charset=utf-8').send(ler('pagamento.js'));
-  });
+  servirPaginaDePagamento(app, PAGINA_AULAS);
 
   /** Runs a page request on the records as they stand: lapsed items ended first. */
   function noBanco(fn: (instante: Date) => Resultado): Resultado {

@@ -1,6 +1,4 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import fs from 'node:fs';
-import path from 'node:path';
 
 import { Recusa, recusar } from '../dominio/recusa';
 import { preparar, type Banco } from '../db/banco';
@@ -24,6 +22,7 @@ import { varrer } from '../dominio/reservas/registros';
 import { dataHoraBR } from '../dominio/tempo';
 import { apenasLocal } from './apenasLocal';
 import { origemDe } from './origem';
+import { servirPaginaDePagamento, type PaginaDePagamento } from './paginaDePagamento';
 import {
   bandeira,
   CARTAO_RECUSADO,
@@ -33,24 +32,12 @@ import {
   tokenRecusado,
 } from '../dominio/reservas/cartao';
 
-export const ROTA_PAGINA = '/app/individual_centro/pagamento-reservas/pagamento.html';
-const ROTA_SCRIPT = '/app/individual_centro/pagamento-reservas/pagamento.js';
+export const PAGINA_RESERVAS: PaginaDePagamento = {
+  rota: '/app/individual_centro/pagamento-reservas/pagamento.html',
+  pasta: 'pagamento-reservas',
+  proprios: ['pagamento.js'],
+};
 const PREFIXO = '/sandbox/pagamento-reservas';
-
-const PASTA = path.join(__dirname, '..', 'pages', 'pagamento-reservas');
-
-// The page may be framed only by the app: served by this server, or by the Expo dev server on
-// another loopback port. It reaches nothing but this server.
-const POLITICA = [
-  "default-src 'none'",
-  "script-src 'self'",
-  "style-src 'self' 'unsafe-inline'",
-  "connect-src 'self'",
-  "img-src 'self' data:",
-  "base-uri 'none'",
-  "form-action 'none'",
-  "frame-ancestors 'self' http://localhost:* http://127.0.0.1:*",
-].join('; ');
 
 const ID = { type: 'string', pattern: '^[A-Za-z0-9_-]{1,64}$' } as const;
 
@@ -116,18 +103,7 @@ export async function paginaPagamentoReservas(
   app: FastifyInstance,
   { db, agora }: { db: Banco; agora: () => Date },
 ): Promise<void> {
-  const ler = (arquivo: string) => fs.readFileSync(path.join(PASTA, arquivo), 'utf8');
-
-  app.get(ROTA_PAGINA, async (_req, reply) => {
-    reply.header('Content-Security-Policy', POLITICA);
-    reply.header('Cache-Control', 'no-cache');
-    return reply.type('text/html; charset=utf-8').send(ler('pagamento.html'));
-  });
-
-  app.get(ROTA_SCRIPT, async (_req, reply) => {
-    reply.header('Cache-Control', 'no-cache');
-    return reply.type('text/javascript; charset=utf-8').send(ler('pagamento.js'));
-  });
+  servirPaginaDePagamento(app, PAGINA_RESERVAS);
 
   /** The client's open card charge, or the failure the page reports. */
   function cobrancaDoCartao(compra: string, idCliente: string): CobrancaRow | ResultadoCartao {

@@ -1,11 +1,14 @@
 // The sandbox's class payment page: an enrolment's first payment, single or trial lessons, or
 // monthly fees. It talks to the app only through the web view's message channel (command words
 // and JSON texts out, JSON texts in) and to this server for what is due and to pay it. Amounts
-// and instalments are the server's: the page never decides what is charged.
+// and instalments are the server's: the page never decides what is charged. What it shares with
+// the booking page comes from pagamento-comum.js, loaded first.
 (function () {
   'use strict';
 
-  const LOOPBACK = /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/;
+  const { $, enviar, mensagem, postar, mostrarAba, cartaoDigitado, mostrarCodigoPix, ligar } =
+    window.pagamentoComum;
+
   const CONSULTA_PIX_MS = 3000;
   const TITULOS = {
     inscricao: 'Pagamento da inscrição',
@@ -13,7 +16,6 @@
     mensalidade: 'Pagamento de mensalidade',
   };
 
-  let origemApp = null;
   // what the app asked to pay: { cliente, tipo, itens, valor, maxParcelas }
   let pedido = null;
   let chave = '';
@@ -26,35 +28,8 @@
   let relogioPix = null;
   let consultaPix = null;
 
-  function $(id) {
-    return document.getElementById(id);
-  }
-
-  function enviar(texto) {
-    if (window.ReactNativeWebView) {
-      window.ReactNativeWebView.postMessage(texto);
-      return;
-    }
-    // With a target origin the browser delivers only to the app that framed this page.
-    window.parent.postMessage(texto, origemApp || location.origin);
-  }
-
   function enviarResultado(status, msg) {
     enviar(JSON.stringify({ status: status, msg: msg }));
-  }
-
-  // The app is this server's own origin; the Expo dev server may serve it from another loopback
-  // port, which only a page itself served on loopback accepts. The first accepted sender is kept.
-  function origemAceita(origem) {
-    if (origemApp) return origem === origemApp;
-    if (origem === location.origin) return true;
-    return LOOPBACK.test(location.origin) && LOOPBACK.test(origem);
-  }
-
-  function mensagem(texto, falha) {
-    const m = $('mensagem');
-    m.textContent = texto || '';
-    m.className = falha ? 'falha' : '';
   }
 
   function ocupar(sim) {
@@ -63,18 +38,6 @@
     $('pagar-cartao').disabled = travar;
     $('gerar-pix').disabled = travar;
     $('simular-pix').disabled = travar;
-  }
-
-  function postar(caminho, corpo) {
-    return fetch(caminho, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(corpo),
-    }).then(function (r) {
-      return r.json().catch(function () {
-        return {};
-      });
-    });
   }
 
   function corpo(extra) {
@@ -238,14 +201,6 @@
     return (m < 10 ? '0' : '') + m + ':' + (s < 10 ? '0' : '') + s;
   }
 
-  function mostrarAba(qual) {
-    const cartao = qual === 'cartao';
-    $('aba-cartao').setAttribute('aria-selected', String(cartao));
-    $('aba-pix').setAttribute('aria-selected', String(!cartao));
-    $('form-cartao').hidden = !cartao;
-    $('painel-pix').hidden = cartao;
-  }
-
   /** From the first attempt on, the way back is closed, in the app and here. */
   function iniciarPagamento() {
     if (iniciado) return;
@@ -265,68 +220,11 @@
 
   // --- card ---
 
-  function digitos(t) {
-    return t.replace(/\D/g, '');
-  }
-
-  function luhn(numero) {
-    let soma = 0;
-    for (let i = 0; i < numero.length; i++) {
-      let d = Number(numero.charAt(numero.length - 1 - i));
-      if (i % 2 === 1) {
-        d *= 2;
-        if (d > 9) d -= 9;
-      }
-      soma += d;
-    }
-    return soma % 10 === 0;
-  }
-
-  function errosDoCartao(c) {
-    const erros = {};
-    const numero = digitos(c.numero);
-    if (numero.length < 13 || numero.length > 19 || !luhn(numero)) {
-      erros.numero = 'Informe um número de cartão válido.';
-    }
-    if (!/^[A-Za-zÀ-ÿ][A-Za-zÀ-ÿ .'-]{1,79}$/.test(c.nome.trim())) {
-      erros.nome = 'Informe o nome impresso no cartão.';
-    }
-    const v = /^(\d{2})\/(\d{2})$/.exec(c.validade);
-    const hoje = new Date();
-    if (!v || Number(v[1]) < 1 || Number(v[1]) > 12) {
-      erros.validade = 'Informe a validade no formato MM/AA.';
-    } else {
-      const ano = 2000 + Number(v[2]);
-      const mes = Number(v[1]);
-      if (ano < hoje.getFullYear() || (ano === hoje.getFullYear() && mes < hoje.getMonth() + 1)) {
-        erros.validade = 'Cartão vencido.';
-      }
-    }
-    if (!/^\d{3,4}$/.test(c.cvv)) erros.cvv = 'Informe o código de segurança.';
-    return erros;
-  }
-
-  function mostrarErros(erros) {
-    const campos = ['numero', 'nome', 'validade', 'cvv'];
-    for (let i = 0; i < campos.length; i++) {
-      const erro = erros[campos[i]] || '';
-      $('erro-' + campos[i]).textContent = erro;
-      $(campos[i]).setAttribute('aria-invalid', erro ? 'true' : 'false');
-    }
-  }
-
   function pagarComCartao(evento) {
     evento.preventDefault();
     if (ocupada || pago || !pedido) return;
-    const cartao = {
-      numero: $('numero').value,
-      nome: $('nome').value,
-      validade: $('validade').value.trim(),
-      cvv: $('cvv').value.trim(),
-    };
-    const erros = errosDoCartao(cartao);
-    mostrarErros(erros);
-    if (Object.keys(erros).length > 0) return;
+    const cartao = cartaoDigitado();
+    if (!cartao) return;
     iniciarPagamento();
     ocupar(true);
     mensagem('Processando pagamento…');
@@ -336,10 +234,7 @@
       corpo({
         valor: pedido.valor,
         parcelas: Number($('parcelas').value || 1),
-        numero: digitos(cartao.numero),
-        nome: cartao.nome.trim(),
-        validade: cartao.validade,
-        cvv: cartao.cvv,
+        ...cartao,
       }),
     )
       .then(function (r) {
@@ -361,16 +256,6 @@
         mensagem(msg, true);
         enviarResultado(false, msg);
       });
-  }
-
-  function mascararNumero() {
-    const d = digitos($('numero').value).slice(0, 19);
-    $('numero').value = d.replace(/(\d{4})(?=\d)/g, '$1 ');
-  }
-
-  function mascararValidade() {
-    const d = digitos($('validade').value).slice(0, 4);
-    $('validade').value = d.length > 2 ? d.slice(0, 2) + '/' + d.slice(2) : d;
   }
 
   // --- Pix ---
@@ -406,10 +291,7 @@
           return;
         }
         ocupar(false);
-        pix = { cobranca: r.cobranca, fim: Date.now() + Number(r.segundos) * 1000 };
-        $('texto-pix').value = r.codigo;
-        $('codigo-pix').hidden = false;
-        $('gerar-pix').hidden = true;
+        pix = mostrarCodigoPix(r);
         mensagem('Código Pix de ' + r.valor + ' gerado.');
         contarPix();
         consultaPix = setInterval(consultarPix, CONSULTA_PIX_MS);
@@ -476,54 +358,11 @@
       });
   }
 
-  function copiarPix() {
-    const t = $('texto-pix').value;
-    function copiado() {
-      mensagem('Código Pix copiado.');
-    }
-    if (navigator.clipboard && navigator.clipboard.writeText) {
-      navigator.clipboard.writeText(t).then(copiado, function () {
-        $('texto-pix').select();
-      });
-    } else {
-      $('texto-pix').select();
-    }
-  }
-
   // --- messages from the app ---
 
-  window.addEventListener('message', function (e) {
-    // In the native web view only the app can inject messages; in a frame, check who sent it.
-    if (!window.ReactNativeWebView) {
-      if (e.source !== window.parent || !origemAceita(e.origin)) return;
-      origemApp = e.origin;
-    }
-    if (typeof e.data !== 'string') return;
-    let m;
-    try {
-      m = JSON.parse(e.data);
-    } catch {
-      return;
-    }
-    if (!m || typeof m !== 'object' || !m.dadosPagamento || typeof m.dadosPagamento !== 'object') {
-      return;
-    }
-    iniciar(m.dadosPagamento);
-  });
+  function receber(m) {
+    if (m.dadosPagamento && typeof m.dadosPagamento === 'object') iniciar(m.dadosPagamento);
+  }
 
-  $('form-cartao').addEventListener('submit', pagarComCartao);
-  $('numero').addEventListener('input', mascararNumero);
-  $('validade').addEventListener('input', mascararValidade);
-  $('aba-cartao').addEventListener('click', function () {
-    mostrarAba('cartao');
-  });
-  $('aba-pix').addEventListener('click', function () {
-    mostrarAba('pix');
-  });
-  $('gerar-pix').addEventListener('click', gerarPix);
-  $('copiar-pix').addEventListener('click', copiarPix);
-  $('simular-pix').addEventListener('click', simularPix);
-  $('voltar').addEventListener('click', function () {
-    enviar('voltar');
-  });
+  ligar({ receber, pagarComCartao, gerarPix, simularPix });
 })();

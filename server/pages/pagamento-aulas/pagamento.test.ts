@@ -1,7 +1,3 @@
-import { JSDOM } from 'jsdom';
-import fs from 'node:fs';
-import path from 'node:path';
-
 import { idDoAluno } from '../../test/testkitEscolinha';
 import {
   CARTAO_APROVADO,
@@ -13,6 +9,8 @@ import {
   pagarComCartao,
   postarNaPagina,
 } from '../../test/testkitInscricoes';
+import { PAGINA_AULAS } from '../../rotas/paginaPagamentoAulas';
+import { ORIGENS_NO_QUADRO, paginaNaWebView, recursosDaPagina } from '../../test/paginaNaWebView';
 import { novoSandbox, type Resp, type Sandbox } from '../../test/testkit';
 
 const PAGINA = '/app/individual_centro/pagamento-aulas/pagamento.php';
@@ -81,6 +79,18 @@ describe('the page', () => {
     expect(script.statusCode).toBe(200);
     expect(script.headers['content-type']).toContain('javascript');
     expect((await s.app.inject({ method: 'HEAD', url: PAGINA })).statusCode).toBe(200);
+  });
+
+  test('loads the shared stylesheet and script before its own, with no inline style allowed', async () => {
+    const politica = String((await s.app.inject(PAGINA)).headers['content-security-policy']);
+    expect(politica).toContain("style-src 'self'");
+    expect(politica).not.toContain('unsafe-inline');
+    expect(await recursosDaPagina(s, PAGINA)).toEqual([
+      { endereco: 'pagamento-comum.css', status: 200, tipo: 'text/css; charset=utf-8' },
+      { endereco: 'pagamento.css', status: 200, tipo: 'text/css; charset=utf-8' },
+      { endereco: 'pagamento-comum.js', status: 200, tipo: 'text/javascript; charset=utf-8' },
+      { endereco: 'pagamento.js', status: 200, tipo: 'text/javascript; charset=utf-8' },
+    ]);
   });
 });
 
@@ -360,63 +370,17 @@ describe('paying by Pix', () => {
 });
 
 describe('the page in a web view', () => {
-  const html = fs.readFileSync(path.join(__dirname, 'pagamento.html'), 'utf8');
-  const js = fs.readFileSync(path.join(__dirname, 'pagamento.js'), 'utf8');
-  let dom: JSDOM;
-  let enviadas: { texto: string; origem?: string }[];
-
-  function abrir(url = 'http://127.0.0.1:8080' + PAGINA, nativa = true) {
-    dom = new JSDOM(html, { url, runScripts: 'outside-only' });
-    const w = dom.window as unknown as Record<string, unknown>;
-    enviadas = [];
-    if (nativa) w.ReactNativeWebView = { postMessage: (texto: string) => enviadas.push({ texto }) };
-    // framed: the parent is this window in a lone document, so its postMessage is the channel
-    w.postMessage = (texto: string, origem: string) => enviadas.push({ texto, origem });
-    w.fetch = async (
-      url: string,
-      init: { method: string; headers: Record<string, string>; body: string },
-    ) => {
-      const r = await s.app.inject({
-        method: init.method as 'POST',
-        url,
-        headers: init.headers,
-        payload: init.body,
-      });
-      return { ok: r.statusCode < 300, status: r.statusCode, json: async () => r.json() };
-    };
-    dom.window.eval(js);
-  }
-  afterEach(() => dom?.window.close());
-
-  const $ = (id: string) => dom.window.document.getElementById(id) as HTMLInputElement;
-  const textos = () => enviadas.map((e) => e.texto);
+  const webView = paginaNaWebView(PAGINA_AULAS, () => s);
+  const { abrir, janela, enviadas, textos, $, mensagem, ate, preencher } = webView;
+  afterEach(() => webView.fechar());
   const resultados = () =>
     textos()
       .filter((t) => t.startsWith('{'))
       .map((t) => JSON.parse(t) as Resp);
-  function mensagem(dados: unknown, origem = '', fonte: unknown = dom.window) {
-    dom.window.dispatchEvent(
-      new dom.window.MessageEvent('message', {
-        data: JSON.stringify(dados),
-        origin: origem,
-        source: fonte as Window,
-      }),
-    );
-  }
-  async function ate(condicao: () => boolean) {
-    for (let i = 0; i < 200 && !condicao(); i++) await new Promise((r) => setTimeout(r, 10));
-    expect(condicao()).toBe(true);
-  }
-  function preencher(campos: Record<string, string>) {
-    for (const [id, valor] of Object.entries(campos)) {
-      $(id).value = valor;
-      $(id).dispatchEvent(new dom.window.Event('input'));
-    }
-  }
   const cartao = (numero = '4111111111111111') =>
     preencher({ numero, nome: 'MARIANA S LIMA', validade: '1230', cvv: '123' });
   const enviarCartao = () =>
-    $('form-cartao').dispatchEvent(new dom.window.Event('submit', { cancelable: true }));
+    $('form-cartao').dispatchEvent(new (janela().Event)('submit', { cancelable: true }));
   const opcoes = () =>
     Array.from(($('parcelas') as unknown as HTMLSelectElement).options).map((o) => o.textContent);
 
@@ -619,40 +583,28 @@ describe('the page in a web view', () => {
     expect(textos()).toEqual(['voltar']);
   });
 
-  test.each([
-    ['the own origin is accepted', 'http://127.0.0.1:8080', 'http://127.0.0.1:8080', true],
-    [
-      'the dev server on another loopback port is accepted',
-      'http://127.0.0.1:8080',
-      'http://localhost:8081',
-      true,
-    ],
-    ['any other site is ignored', 'http://127.0.0.1:8080', 'http://intrusa.exemplo.com', false],
-    [
-      'a loopback page is ignored when the page itself is not on loopback',
-      'http://192.168.0.10:8080',
-      'http://localhost:8081',
-      false,
-    ],
-  ])('framed, a start message from %s', async (_caso, pagina, origem, aceita) => {
-    const r = await inscricaoAguardando();
-    abrir(pagina + PAGINA, false);
-    mensagem(inicioDaInscricao(r), origem);
-    if (aceita) await ate(() => enviadas.length === 2);
-    expect(enviadas).toEqual(
-      aceita
-        ? [
-            { texto: 'bloqueiaTela', origem },
-            { texto: 'desbloqueiaTela', origem },
-          ]
-        : [],
-    );
-  });
+  test.each(ORIGENS_NO_QUADRO)(
+    'framed, a start message from %s',
+    async (_caso, pagina, origem, aceita) => {
+      const r = await inscricaoAguardando();
+      abrir(pagina + PAGINA, false);
+      mensagem(inicioDaInscricao(r), origem);
+      if (aceita) await ate(() => enviadas().length === 2);
+      expect(enviadas()).toEqual(
+        aceita
+          ? [
+              { texto: 'bloqueiaTela', origem },
+              { texto: 'desbloqueiaTela', origem },
+            ]
+          : [],
+      );
+    },
+  );
 
   test('framed, it answers only its parent window', async () => {
     const r = await inscricaoAguardando();
     abrir(undefined, false);
     mensagem(inicioDaInscricao(r), 'http://127.0.0.1:8080', null);
-    expect(enviadas).toEqual([]);
+    expect(enviadas()).toEqual([]);
   });
 });

@@ -1,12 +1,23 @@
 // The sandbox's booking payment page. It talks to the app only through the web view's message
-// channel: command words and JSON texts out, JSON texts in.
+// channel: command words and JSON texts out, JSON texts in. What it shares with the class page
+// comes from pagamento-comum.js, loaded first.
 (function () {
   'use strict';
 
-  const LOOPBACK = /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/;
+  const {
+    $,
+    enviar,
+    mensagem,
+    postar,
+    mostrarAba,
+    cartaoDigitado,
+    mostrarErros,
+    mostrarCodigoPix,
+    ligar,
+  } = window.pagamentoComum;
+
   const ESPERA_COBRANCA_MS = 30000;
 
-  let origemApp = null;
   let dados = null;
   let cartaoPendente = null;
   let esperaCobranca = null;
@@ -14,50 +25,11 @@
   let relogioPix = null;
   let ocupada = false;
 
-  function $(id) {
-    return document.getElementById(id);
-  }
-
-  function enviar(texto) {
-    if (window.ReactNativeWebView) {
-      window.ReactNativeWebView.postMessage(texto);
-      return;
-    }
-    // With a target origin the browser delivers only to the app that framed this page.
-    window.parent.postMessage(texto, origemApp || location.origin);
-  }
-
-  // The app is this server's own origin; the Expo dev server may serve it from another loopback
-  // port, which only a page itself served on loopback accepts. The first accepted sender is kept.
-  function origemAceita(origem) {
-    if (origemApp) return origem === origemApp;
-    if (origem === location.origin) return true;
-    return LOOPBACK.test(location.origin) && LOOPBACK.test(origem);
-  }
-
-  function mensagem(texto, falha) {
-    const m = $('mensagem');
-    m.textContent = texto || '';
-    m.className = falha ? 'falha' : '';
-  }
-
   function ocupar(sim) {
     ocupada = sim;
     $('pagar-cartao').disabled = sim;
     $('gerar-pix').disabled = sim;
     $('simular-pix').disabled = sim;
-  }
-
-  function postar(caminho, corpo) {
-    return fetch(caminho, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(corpo),
-    }).then(function (r) {
-      return r.json().catch(function () {
-        return {};
-      });
-    });
   }
 
   // --- start and settings ---
@@ -95,14 +67,6 @@
     $('aba-cartao').hidden = !cartao;
     $('aba-pix').hidden = !comPix;
     mostrarAba(cartao ? 'cartao' : 'pix');
-  }
-
-  function mostrarAba(qual) {
-    const cartao = qual === 'cartao';
-    $('aba-cartao').setAttribute('aria-selected', String(cartao));
-    $('aba-pix').setAttribute('aria-selected', String(!cartao));
-    $('form-cartao').hidden = !cartao;
-    $('painel-pix').hidden = cartao;
   }
 
   // --- stored cards ---
@@ -158,65 +122,6 @@
 
   // --- card ---
 
-  function digitos(texto) {
-    return texto.replace(/\D/g, '');
-  }
-
-  function luhn(numero) {
-    let soma = 0;
-    for (let i = 0; i < numero.length; i++) {
-      let d = Number(numero.charAt(numero.length - 1 - i));
-      if (i % 2 === 1) {
-        d *= 2;
-        if (d > 9) d -= 9;
-      }
-      soma += d;
-    }
-    return soma % 10 === 0;
-  }
-
-  function errosDoCartao(c) {
-    const erros = {};
-    const numero = digitos(c.numero);
-    if (numero.length < 13 || numero.length > 19 || !luhn(numero)) {
-      erros.numero = 'Informe um número de cartão válido.';
-    }
-    if (!/^[A-Za-zÀ-ÿ][A-Za-zÀ-ÿ .'-]{1,79}$/.test(c.nome.trim())) {
-      erros.nome = 'Informe o nome impresso no cartão.';
-    }
-    const v = /^(\d{2})\/(\d{2})$/.exec(c.validade);
-    const hoje = new Date();
-    if (!v || Number(v[1]) < 1 || Number(v[1]) > 12) {
-      erros.validade = 'Informe a validade no formato MM/AA.';
-    } else {
-      const ano = 2000 + Number(v[2]);
-      const mes = Number(v[1]);
-      if (ano < hoje.getFullYear() || (ano === hoje.getFullYear() && mes < hoje.getMonth() + 1)) {
-        erros.validade = 'Cartão vencido.';
-      }
-    }
-    if (!/^\d{3,4}$/.test(c.cvv)) erros.cvv = 'Informe o código de segurança.';
-    return erros;
-  }
-
-  function lerCartao() {
-    return {
-      numero: $('numero').value,
-      nome: $('nome').value,
-      validade: $('validade').value.trim(),
-      cvv: $('cvv').value.trim(),
-    };
-  }
-
-  function mostrarErros(erros) {
-    const campos = ['numero', 'nome', 'validade', 'cvv'];
-    for (let i = 0; i < campos.length; i++) {
-      const erro = erros[campos[i]] || '';
-      $('erro-' + campos[i]).textContent = erro;
-      $(campos[i]).setAttribute('aria-invalid', erro ? 'true' : 'false');
-    }
-  }
-
   function pagarComCartao(evento) {
     evento.preventDefault();
     if (ocupada || !dados) return;
@@ -225,10 +130,8 @@
     if (salvo) {
       cartao = { salvo: salvo };
     } else {
-      cartao = lerCartao();
-      const erros = errosDoCartao(cartao);
-      mostrarErros(erros);
-      if (Object.keys(erros).length > 0) return;
+      cartao = cartaoDigitado();
+      if (!cartao) return;
       cartao.salvar = $('salvar-cartao').checked;
     }
     // The app creates the charge and hands it back in the proceed message.
@@ -262,11 +165,7 @@
       : postar('/sandbox/pagamento-reservas/cartao', {
           compra: compra.idurl,
           cliente: cliente,
-          numero: digitos(cartao.numero),
-          nome: cartao.nome.trim(),
-          validade: cartao.validade,
-          cvv: cartao.cvv,
-          salvar: cartao.salvar,
+          ...cartao,
         });
     pedido
       .then(function (r) {
@@ -310,16 +209,6 @@
     }
   }
 
-  function mascararNumero() {
-    const d = digitos($('numero').value).slice(0, 19);
-    $('numero').value = d.replace(/(\d{4})(?=\d)/g, '$1 ');
-  }
-
-  function mascararValidade() {
-    const d = digitos($('validade').value).slice(0, 4);
-    $('validade').value = d.length > 2 ? d.slice(0, 2) + '/' + d.slice(2) : d;
-  }
-
   // --- Pix ---
 
   function gerarPix() {
@@ -339,10 +228,7 @@
           enviar('erroPix');
           return;
         }
-        pix = { cobranca: r.cobranca, fim: Date.now() + Number(r.segundos) * 1000 };
-        $('texto-pix').value = r.codigo;
-        $('codigo-pix').hidden = false;
-        $('gerar-pix').hidden = true;
+        pix = mostrarCodigoPix(r);
         $('simular-pix').hidden = false;
         mensagem(
           'Código Pix de ' + r.valor + ' gerado. A reserva fica garantida até o prazo abaixo.',
@@ -377,20 +263,6 @@
     relogioPix = setInterval(mostrar, 1000);
   }
 
-  function copiarPix() {
-    const texto = $('texto-pix').value;
-    function copiado() {
-      mensagem('Código Pix copiado.');
-    }
-    if (navigator.clipboard && navigator.clipboard.writeText) {
-      navigator.clipboard.writeText(texto).then(copiado, function () {
-        $('texto-pix').select();
-      });
-    } else {
-      $('texto-pix').select();
-    }
-  }
-
   function simularPix() {
     if (ocupada || !pix) return;
     ocupar(true);
@@ -420,43 +292,16 @@
 
   // --- messages from the app ---
 
-  window.addEventListener('message', function (e) {
-    // In the native web view only the app can inject messages; in a frame, check who sent it.
-    if (!window.ReactNativeWebView) {
-      if (e.source !== window.parent || !origemAceita(e.origin)) return;
-      origemApp = e.origin;
-    }
-    if (typeof e.data !== 'string') return;
-    let m;
-    try {
-      m = JSON.parse(e.data);
-    } catch {
-      return;
-    }
-    if (!m || typeof m !== 'object') return;
+  function receber(m) {
     if (m.prosseguePagamento === 'true') prosseguir(m.infoPagamento);
     else if (Array.isArray(m.listaReservas)) iniciar(m);
     else if (m.configuracoesPgto && typeof m.configuracoesPgto === 'object') {
       aplicarConfiguracoes(m.configuracoesPgto);
     }
-  });
+  }
 
-  $('form-cartao').addEventListener('submit', pagarComCartao);
+  ligar({ receber, pagarComCartao, gerarPix, simularPix });
   $('form-cartao').addEventListener('change', function (e) {
     if (e.target && e.target.name === 'cartao') mostrarCampos();
-  });
-  $('numero').addEventListener('input', mascararNumero);
-  $('validade').addEventListener('input', mascararValidade);
-  $('aba-cartao').addEventListener('click', function () {
-    mostrarAba('cartao');
-  });
-  $('aba-pix').addEventListener('click', function () {
-    mostrarAba('pix');
-  });
-  $('gerar-pix').addEventListener('click', gerarPix);
-  $('copiar-pix').addEventListener('click', copiarPix);
-  $('simular-pix').addEventListener('click', simularPix);
-  $('voltar').addEventListener('click', function () {
-    enviar('voltar');
   });
 })();

@@ -1,7 +1,3 @@
-import { JSDOM } from 'jsdom';
-import fs from 'node:fs';
-import path from 'node:path';
-
 import {
   ajustar,
   pagarComCartao,
@@ -9,6 +5,8 @@ import {
   situacao,
   statusDosHorarios,
 } from '../../test/testkitReservas';
+import { PAGINA_RESERVAS } from '../../rotas/paginaPagamentoReservas';
+import { ORIGENS_NO_QUADRO, paginaNaWebView, recursosDaPagina } from '../../test/paginaNaWebView';
 import { novoSandbox, type Sandbox } from '../../test/testkit';
 
 const PAGINA = '/app/individual_centro/pagamento-reservas/pagamento.html';
@@ -48,6 +46,17 @@ describe('the page and its scripts', () => {
     const script = await s.app.inject('/app/individual_centro/pagamento-reservas/pagamento.js');
     expect(script.headers['content-type']).toContain('javascript');
     expect((await s.app.inject({ method: 'HEAD', url: PAGINA })).statusCode).toBe(200);
+  });
+
+  test('load the shared stylesheet and script before their own, with no inline style allowed', async () => {
+    const politica = String((await s.app.inject(PAGINA)).headers['content-security-policy']);
+    expect(politica).toContain("style-src 'self'");
+    expect(politica).not.toContain('unsafe-inline');
+    expect(await recursosDaPagina(s, PAGINA)).toEqual([
+      { endereco: 'pagamento-comum.css', status: 200, tipo: 'text/css; charset=utf-8' },
+      { endereco: 'pagamento-comum.js', status: 200, tipo: 'text/javascript; charset=utf-8' },
+      { endereco: 'pagamento.js', status: 200, tipo: 'text/javascript; charset=utf-8' },
+    ]);
   });
 });
 
@@ -379,58 +388,12 @@ describe('Pix', () => {
   });
 });
 
-// The page's own script, run in a document as the web view would, its requests served by the
-// sandbox itself.
+// The page's scripts, the shared one first, run in a document as the web view would, its
+// requests served by the sandbox itself.
 describe('the page in a web view', () => {
-  const html = fs.readFileSync(path.join(__dirname, 'pagamento.html'), 'utf8');
-  const js = fs.readFileSync(path.join(__dirname, 'pagamento.js'), 'utf8');
-  let dom: JSDOM;
-  let enviadas: { texto: string; origem?: string }[];
-
-  function abrir(url = 'http://127.0.0.1:8080' + PAGINA, nativa = true) {
-    dom = new JSDOM(html, { url, runScripts: 'outside-only' });
-    const w = dom.window as unknown as Record<string, unknown>;
-    enviadas = [];
-    if (nativa) w.ReactNativeWebView = { postMessage: (texto: string) => enviadas.push({ texto }) };
-    // framed: the parent is this window in a lone document, so its postMessage is the channel
-    w.postMessage = (texto: string, origem: string) => enviadas.push({ texto, origem });
-    w.fetch = async (
-      url: string,
-      init: { method: string; headers: Record<string, string>; body: string },
-    ) => {
-      const r = await s.app.inject({
-        method: init.method as 'POST',
-        url,
-        headers: init.headers,
-        payload: init.body,
-      });
-      return { ok: r.statusCode < 300, status: r.statusCode, json: async () => r.json() };
-    };
-    dom.window.eval(js);
-  }
-  afterEach(() => dom?.window.close());
-
-  const $ = (id: string) => dom.window.document.getElementById(id) as HTMLInputElement;
-  const textos = () => enviadas.map((e) => e.texto);
-  function mensagem(dados: unknown, origem = '', fonte: unknown = dom.window) {
-    dom.window.dispatchEvent(
-      new dom.window.MessageEvent('message', {
-        data: JSON.stringify(dados),
-        origin: origem,
-        source: fonte as Window,
-      }),
-    );
-  }
-  async function ate(condicao: () => boolean) {
-    for (let i = 0; i < 200 && !condicao(); i++) await new Promise((r) => setTimeout(r, 10));
-    expect(condicao()).toBe(true);
-  }
-  function preencher(campos: Record<string, string>) {
-    for (const [id, valor] of Object.entries(campos)) {
-      $(id).value = valor;
-      $(id).dispatchEvent(new dom.window.Event('input'));
-    }
-  }
+  const webView = paginaNaWebView(PAGINA_RESERVAS, () => s);
+  const { abrir, janela, enviadas, textos, $, mensagem, ate, preencher } = webView;
+  afterEach(() => webView.fechar());
   const inicio = (ids: string[], extra: Record<string, unknown> = {}) => ({
     sandbox: false,
     versao: '1.0.41',
@@ -470,7 +433,7 @@ describe('the page in a web view', () => {
       prosseguePagamento: 'true',
       infoPagamento: { compra: g.compra, cliente: g.cliente },
     });
-    await ate(() => enviadas.length === 5);
+    await ate(() => enviadas().length === 5);
     expect(textos().slice(2, 4)).toEqual(['bloqueiaTelaGrande', 'removeTimer']);
     const resultado = JSON.parse(textos()[4]);
     expect(resultado).toMatchObject({
@@ -505,7 +468,7 @@ describe('the page in a web view', () => {
       prosseguePagamento: 'true',
       infoPagamento: { compra: g.compra, cliente: g.cliente },
     });
-    await ate(() => enviadas.length === 5);
+    await ate(() => enviadas().length === 5);
     expect(JSON.parse(textos()[4])).toMatchObject({
       erro: 'true',
       obj: { reference: (g.compra as { idurl: string }).idurl, erro: 'cartao_recusado' },
@@ -515,7 +478,7 @@ describe('the page in a web view', () => {
   });
 
   const opcoesDeCartao = () =>
-    [...dom.window.document.querySelectorAll('#cartoes-salvos label')].map((l) => [
+    [...janela().document.querySelectorAll('#cartoes-salvos label')].map((l) => [
       l.textContent?.trim(),
       (l.querySelector('input') as HTMLInputElement).checked,
     ]);
@@ -546,13 +509,13 @@ describe('the page in a web view', () => {
     expect($('campos-novo').hidden).toBe(false);
 
     const mastercard =
-      dom.window.document.querySelectorAll<HTMLInputElement>('#lista-cartoes input')[1];
+      janela().document.querySelectorAll<HTMLInputElement>('#lista-cartoes input')[1];
     mastercard.click();
     expect($('campos-novo').hidden).toBe(true);
     $('pagar-cartao').click();
     expect(textos()).toEqual(['desbloqueiaTelaGrande', 'cartaoValido']);
     await prosseguirCom(r.idurl);
-    await ate(() => enviadas.length === 5);
+    await ate(() => enviadas().length === 5);
     expect(JSON.parse(textos()[4])).toMatchObject({ erro: 'false' });
     expect(situacao(s, r.idurl)).toBe('confirmada');
     expect(
@@ -571,7 +534,7 @@ describe('the page in a web view', () => {
     preencher({ numero: '4111111111111111', nome: 'Carlos', validade: '12/30', cvv: '123' });
     $('pagar-cartao').click();
     await prosseguirCom(r.idurl);
-    await ate(() => enviadas.length === 5);
+    await ate(() => enviadas().length === 5);
     expect($('cartoes-salvos').hidden).toBe(true);
     expect($('campos-novo').hidden).toBe(false);
   });
@@ -594,7 +557,7 @@ describe('the page in a web view', () => {
       $('salvar-cartao').checked = marcar;
       $('pagar-cartao').click();
       await prosseguirCom(r.idurl);
-      await ate(() => enviadas.length === 5);
+      await ate(() => enviadas().length === 5);
       expect(JSON.parse(textos()[4])).toEqual({
         erro: 'true',
         msg: expect.stringContaining('Pagamento recusado'),
@@ -645,31 +608,19 @@ describe('the page in a web view', () => {
     expect(textos().at(-1)).toBe('voltar');
   });
 
-  test.each([
-    ['the own origin is accepted', 'http://127.0.0.1:8080', 'http://127.0.0.1:8080', true],
-    [
-      'the dev server on another loopback port is accepted',
-      'http://127.0.0.1:8080',
-      'http://localhost:8081',
-      true,
-    ],
-    ['any other site is ignored', 'http://127.0.0.1:8080', 'http://intrusa.exemplo.com', false],
-    [
-      'a loopback page is ignored when the page itself is not on loopback',
-      'http://192.168.0.10:8080',
-      'http://localhost:8081',
-      false,
-    ],
-  ])('framed, a start message from %s', async (_caso, pagina, origem, aceita) => {
-    abrir(pagina + PAGINA, false);
-    mensagem(inicio(['x']), origem);
-    expect(enviadas).toEqual(aceita ? [{ texto: 'desbloqueiaTelaGrande', origem }] : []);
-  });
+  test.each(ORIGENS_NO_QUADRO)(
+    'framed, a start message from %s',
+    async (_caso, pagina, origem, aceita) => {
+      abrir(pagina + PAGINA, false);
+      mensagem(inicio(['x']), origem);
+      expect(enviadas()).toEqual(aceita ? [{ texto: 'desbloqueiaTelaGrande', origem }] : []);
+    },
+  );
 
   test('framed, it answers only the window and origin that started it', async () => {
     abrir(undefined, false);
     mensagem(inicio(['x']), 'http://localhost:8081', null);
-    expect(enviadas).toEqual([]);
+    expect(enviadas()).toEqual([]);
     mensagem(inicio(['x']), 'http://localhost:8081');
     // once started by the dev server, its own origin is another sender
     mensagem({ configuracoesPgto: { infCartao: false } }, 'http://127.0.0.1:8080');
@@ -677,6 +628,6 @@ describe('the page in a web view', () => {
     mensagem({ configuracoesPgto: { infCartao: false } }, 'http://localhost:8081');
     expect($('aba-cartao').hidden).toBe(true);
     $('voltar').click();
-    expect(enviadas.at(-1)).toEqual({ texto: 'voltar', origem: 'http://localhost:8081' });
+    expect(enviadas().at(-1)).toEqual({ texto: 'voltar', origem: 'http://localhost:8081' });
   });
 });

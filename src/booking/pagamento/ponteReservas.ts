@@ -147,12 +147,6 @@ export function mensagemConfiguracoesPgto(configuracoesPgto: unknown): string {
   return jsonEncode({ configuracoesPgto });
 }
 
-/** Absent, an empty text or an object without members. */
-export function vazio(v: unknown): boolean {
-  if (v === undefined || v === null || v === '') return true;
-  return typeof v === 'object' && Object.keys(v).length === 0;
-}
-
 /** The fields `reservas/atualizarCobranca` takes from a paid charge. */
 export function dadosCobrancaPaga(obj: ObjetoCobranca | undefined) {
   const cobranca = obj?.data?.charges?.[0];

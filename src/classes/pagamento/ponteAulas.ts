@@ -116,9 +116,3 @@ export function mensagemInicioAulas(dadosPagamento: DadosPagamentoAulas): string
 export function mensagemDadosPagamento(dadosPagamento: DadosPagamentoAulas): string {
   return jsonEncode({ dadosPagamento });
 }
-
-/** Absent, an empty text or an object without members. */
-export function vazio(v: unknown): boolean {
-  if (v === undefined || v === null || v === '') return true;
-  return typeof v === 'object' && Object.keys(v).length === 0;
-}
