@@ -17,6 +17,8 @@ import { outbox } from './rotas/outbox';
 import { paginaEco } from './rotas/paginaEco';
 import { paginaPagamentoAulas } from './rotas/paginaPagamentoAulas';
 import { paginaPagamentoReservas } from './rotas/paginaPagamentoReservas';
+import { paginaReplays } from './rotas/paginaReplays';
+import { paginasDeVideo } from './rotas/paginasDeVideo';
 import { bancoVazio, semear, type DadosDaSemente } from './seed/seed';
 
 declare module 'fastify' {
@@ -96,8 +98,10 @@ export function buildApp(opts: OpcoesDoServidor = {}): FastifyInstance {
     });
   }
   app.register(paginaEco);
+  app.register(paginasDeVideo);
   app.register(paginaPagamentoReservas, { db, agora });
   app.register(paginaPagamentoAulas, { db, agora });
+  app.register(paginaReplays, { db, agora });
   // its not-found handler also answers every address the plugins above do not serve
   app.register(appWeb, { raiz: opts.webRoot ?? RAIZ_WEB_PADRAO });
 

@@ -1,5 +1,6 @@
-import { acao, type Acao } from '../despacho/acao';
+import { acao, texto, type Acao } from '../despacho/acao';
 import { preparar } from '../db/banco';
+import { enviarMensagemDeContato, MENSAGEM_MAXIMA, NOME_MAXIMO } from '../dominio/contato';
 import { dataISO, somarDias } from '../dominio/tempo';
 
 type EmpresaRow = {
@@ -64,4 +65,14 @@ export const centros: readonly Acao[] = [
       },
     };
   }),
+
+  // The rules leave room for surrounding spaces; the domain checks the trimmed lengths.
+  acao(
+    'centros/contato',
+    { nome: texto(NOME_MAXIMO + 40), email: texto(254), mensagem: texto(MENSAGEM_MAXIMA + 200) },
+    ({ db, agora, endereco }, v) => {
+      enviarMensagemDeContato(db, agora(), endereco, v);
+      return { status: true, msg: 'Sua mensagem foi enviada com sucesso!' };
+    },
+  ),
 ];

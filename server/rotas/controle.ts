@@ -38,5 +38,5 @@ export async function controle(
 
   // children of this plugin, so the loopback hook above covers their routes too
   await app.register(controleReservas, { db, agora });
-  await app.register(controleEscolinha, { db });
+  await app.register(controleEscolinha, { db, agora });
 }

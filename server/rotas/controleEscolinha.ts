@@ -2,6 +2,11 @@ import type { FastifyInstance } from 'fastify';
 
 import { preparar, type Banco } from '../db/banco';
 import { horarioLivreParaAula } from '../dominio/escolinha/aulas';
+import { semearAulasCompradas } from '../dominio/escolinha/aulasCompradasDeDemonstracao';
+import {
+  configuracaoAulasCliente,
+  definirConfiguracaoAulasCliente,
+} from '../dominio/escolinha/aulasDoCliente';
 import type { AulaRow } from '../dominio/escolinha/registros';
 import { inscritosNaAula } from '../dominio/escolinha/situacao';
 import { definirSegundosParaPagar, segundosParaPagar } from '../dominio/escolinha/varredura';
@@ -57,7 +62,7 @@ type Ajuste = {
 /** The school's lessons as a test needs them: cancelled, held or full. Loopback only. */
 export async function controleEscolinha(
   app: FastifyInstance,
-  { db }: { db: Banco },
+  { db, agora }: { db: Banco; agora: () => Date },
 ): Promise<void> {
   app.get('/sandbox/control/escolinha', async () => ({ status: true, ...catalogo(db) }));
 
@@ -143,4 +148,40 @@ export async function controleEscolinha(
       return { status: true, segundos: segundosParaPagar(db) };
     },
   );
+
+  // The client's lesson list: its page size and the window for cancelling a presence, for tests
+  // that page through a few lessons or cancel close to a lesson's start.
+  app.get('/sandbox/control/escolinha/aulas-cliente', async () => ({
+    status: true,
+    ...configuracaoAulasCliente(db),
+  }));
+
+  app.post<{ Body: { limitePagina?: number; minutosCancelarPresenca?: number } }>(
+    '/sandbox/control/escolinha/aulas-cliente',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          additionalProperties: false,
+          properties: {
+            limitePagina: { type: 'integer', minimum: 1, maximum: 100 },
+            minutosCancelarPresenca: { type: 'integer', minimum: 0, maximum: 10080 },
+          },
+        },
+      },
+    },
+    async (req) => {
+      definirConfiguracaoAulasCliente(db, req.body);
+      return { status: true, ...configuracaoAulasCliente(db) };
+    },
+  );
+
+  // The demo person's bought lessons at the second location, for tests that page through her
+  // lesson list there: 409 when she has bought some already.
+  app.post('/sandbox/control/escolinha/aulas-cliente/compras', async (_req, reply) => {
+    const criadas = db.transaction(() => semearAulasCompradas(db, agora())).immediate();
+    if (!criadas)
+      return reply.code(409).send({ status: false, msg: 'As aulas já foram compradas.' });
+    return { status: true };
+  });
 }

@@ -6,8 +6,11 @@ import { gerarHashSenhaSync } from '../dominio/senhas';
 import { dataISO, somarDias, somarMinutos } from '../dominio/tempo';
 import { novoIdurl } from '../db/ids';
 import { semearEscolinha } from './seedEscolinha';
+import { semearEspacos } from './seedEspacos';
+import { semearFrequencias } from './seedFrequencias';
 import { semearMensalidades } from './seedMensalidades';
 import { semearReservas } from './seedReservas';
+import { semearVideos } from './seedVideos';
 
 export type DadosDaSemente = { agora: Date; nomeDaArena: string; versaoDoApp: string };
 
@@ -272,6 +275,9 @@ function inserirArenaDemo(
   // after the bookings: the school's lessons must find their courts free
   semearEscolinha(db, agora);
   semearMensalidades(db, agora);
+  semearFrequencias(db, agora);
+  semearEspacos(db);
+  semearVideos(db);
 }
 
 /** Whether the database holds no venue yet: a new file, or one just reset. */

@@ -16,6 +16,14 @@ jest.mock('./Mensalidades', () => ({
   Mensalidades: (props: PropsHorariosAulas) => mockSubTela('mensalidades', props),
 }));
 
+jest.mock('./Frequencia', () => ({
+  Frequencia: (props: PropsHorariosAulas) => mockSubTela('frequencia', props),
+}));
+
+jest.mock('./Inscricoes', () => ({
+  Inscricoes: (props: PropsHorariosAulas) => mockSubTela('inscricoes', props),
+}));
+
 function mockSubTela(nome: string, { setTelaMenuCadastro }: PropsHorariosAulas) {
   return (
     <View testID={`subtela-${nome}`}>
@@ -43,12 +51,22 @@ function abrir(telas?: readonly TelaDoMenu[]) {
 describe('the School menu', () => {
   test('offers the sub-screens of this build, and "Voltar" last', () => {
     abrir();
-    // Attendance, monthly fees, enrolments and dependents join as they are built.
-    expect(rotulos()).toEqual(['Horários', 'Mensalidades', 'Dependentes', 'Voltar']);
+    expect(rotulos()).toEqual([
+      'Horários',
+      'Frequência',
+      'Mensalidades',
+      'Inscrições',
+      'Dependentes',
+      'Voltar',
+    ]);
     const horarios = screen.getByTestId('menu-cadastro-bloco-horarios');
     expect(within(horarios).getByTestId('icone-Relogio')).toBeOnTheScreen();
     const mensalidades = screen.getByTestId('menu-cadastro-bloco-mensalidades');
     expect(within(mensalidades).getByTestId('icone-Dinheiro2')).toBeOnTheScreen();
+    const frequencia = screen.getByTestId('menu-cadastro-bloco-frequencia');
+    expect(within(frequencia).getByTestId('icone-Frequencia')).toBeOnTheScreen();
+    const inscricoes = screen.getByTestId('menu-cadastro-bloco-inscricoes');
+    expect(within(inscricoes).getByTestId('icone-Dinheiro')).toBeOnTheScreen();
     const voltar = screen.getByTestId('menu-cadastro-bloco-voltar');
     expect(within(voltar).getByTestId('icone-Voltar2')).toBeOnTheScreen();
   });
@@ -69,6 +87,18 @@ describe('the School menu', () => {
     abrir();
     fireEvent.press(screen.getByText('Mensalidades'));
     expect(screen.getByTestId('subtela-mensalidades')).toBeOnTheScreen();
+    expect(screen.queryByTestId('menu-cadastro')).toBeNull();
+    fireEvent.press(screen.getByText('voltar ao menu'));
+    expect(screen.getByTestId('menu-cadastro')).toBeOnTheScreen();
+  });
+
+  test.each([
+    ['Frequência', 'frequencia'],
+    ['Inscrições', 'inscricoes'],
+  ])('"%s" replaces the menu by its sub-screen, which brings the menu back', (rotulo, tela) => {
+    abrir();
+    fireEvent.press(screen.getByText(rotulo));
+    expect(screen.getByTestId(`subtela-${tela}`)).toBeOnTheScreen();
     expect(screen.queryByTestId('menu-cadastro')).toBeNull();
     fireEvent.press(screen.getByText('voltar ao menu'));
     expect(screen.getByTestId('menu-cadastro')).toBeOnTheScreen();

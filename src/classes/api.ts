@@ -235,3 +235,54 @@ export function realizarInscricao(
 export function cadastrarAula(pedido: PedidoInscricao): Promise<Resposta<RespostaPedidoInscricao>> {
   return pedir('turmas/cadastrar-aula', pedido);
 }
+
+/** The attendance screen's "Turma" picker: the student's classes, of either format. */
+export function listarTurmasDoAluno(aluno: string): Promise<Resposta<{ turmas: unknown }>> {
+  return pedir('turmas/listar', { aluno, tipo_lista: 'fixas-e-avulsas' });
+}
+
+export function listarFrequencias(
+  turma: string,
+  aluno: string,
+): Promise<Resposta<{ frequencias: unknown }>> {
+  return pedir('frequencias/listar', { turma, aluno });
+}
+
+export function listarInscricoes(aluno: string): Promise<Resposta<{ inscricoes: unknown }>> {
+  return pedir('turmas/listar-inscricoes', { aluno });
+}
+
+/** An enrolment as the list hands it to the detail, with the list's student. */
+export type ReferenciaInscricao = { id_inscricao: string; tipo_inscricao: string; aluno: string };
+
+export function visualizarInscricao(
+  ref: ReferenciaInscricao,
+): Promise<Resposta<{ inscricao: unknown }>> {
+  return pedir('turmas/visualizar-inscricao', ref);
+}
+
+export function cancelarInscricao(ref: ReferenciaInscricao, justificativa: string) {
+  return pedir('turmas/cancelar-inscricao', { ...ref, justificativa });
+}
+
+export function cancelarRecorrenciaCartaoInscricao(ref: ReferenciaInscricao) {
+  return pedir('turmas/cancelar-recorrencia-cartao-inscricao', ref);
+}
+
+export type PeriodoAulasCliente = {
+  cliente: string;
+  data_inicio: string;
+  data_fim: string;
+  pagina: number;
+};
+
+export function listarAulasCliente(
+  p: PeriodoAulasCliente,
+): Promise<Resposta<{ aulas: unknown; limite_pagina: unknown }>> {
+  return pedir('turmas/listar-aulas-cliente', { ...p, pagina: String(p.pagina) });
+}
+
+/** My lessons: the client's own presence in one lesson. */
+export function cancelarPresencaDoCliente(cliente: string, agenda: string) {
+  return pedir('turmas/cancelar-presenca-aula', { cliente, agenda });
+}

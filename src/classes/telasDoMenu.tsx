@@ -2,7 +2,9 @@ import type { ReactNode } from 'react';
 
 import type { NomeIcone } from '../ui/controls/Icone';
 import { Dependentes } from './Dependentes';
+import { Frequencia } from './Frequencia';
 import { HorariosAulas } from './HorariosAulas';
+import { Inscricoes } from './Inscricoes';
 import { Mensalidades } from './Mensalidades';
 
 /** One sub-screen of the School menu: its tile, and the view that replaces the menu. */
@@ -15,8 +17,8 @@ export type TelaDoMenu = {
   mostrar: (setTelaMenuCadastro: (tela: string) => void) => ReactNode;
 };
 
-// Only sub-screens that exist have a tile: one that leads nowhere is never offered. Each one
-// joins here, in the menu's order (attendance, monthly fees, enrolments, dependents), once built.
+// Only sub-screens that exist have a tile: one that leads nowhere is never offered. The tiles
+// follow the menu's order.
 export const TELAS_DO_MENU: readonly TelaDoMenu[] = [
   {
     tela: 'horarios',
@@ -25,10 +27,22 @@ export const TELAS_DO_MENU: readonly TelaDoMenu[] = [
     mostrar: (setTelaMenuCadastro) => <HorariosAulas setTelaMenuCadastro={setTelaMenuCadastro} />,
   },
   {
+    tela: 'frequencia',
+    rotulo: 'Frequência',
+    icone: 'Frequencia',
+    mostrar: (setTelaMenuCadastro) => <Frequencia setTelaMenuCadastro={setTelaMenuCadastro} />,
+  },
+  {
     tela: 'mensalidades',
     rotulo: 'Mensalidades',
     icone: 'Dinheiro2',
     mostrar: (setTelaMenuCadastro) => <Mensalidades setTelaMenuCadastro={setTelaMenuCadastro} />,
+  },
+  {
+    tela: 'inscricoes',
+    rotulo: 'Inscrições',
+    icone: 'Dinheiro',
+    mostrar: (setTelaMenuCadastro) => <Inscricoes setTelaMenuCadastro={setTelaMenuCadastro} />,
   },
   {
     tela: 'alunos',

@@ -1,4 +1,14 @@
-import { hexToRgbA, jsonDecode, jsonEncode, moedaParaNumero, numeroParaMoeda } from './formato';
+import { Linking } from 'react-native';
+
+import {
+  abreLink,
+  enderecoParaAbrir,
+  hexToRgbA,
+  jsonDecode,
+  jsonEncode,
+  moedaParaNumero,
+  numeroParaMoeda,
+} from './formato';
 
 describe('numeroParaMoeda', () => {
   test.each([
@@ -68,5 +78,44 @@ describe('hexToRgbA', () => {
 
   test.each(['6e7b58', '#abcd', '#ggg', '', 'red'])('%p is Bad Hex', (cor) => {
     expect(() => hexToRgbA(cor, 1)).toThrow('Bad Hex');
+  });
+});
+
+describe('abreLink', () => {
+  test.each([
+    ['arena.exemplo.com.br', 'http://arena.exemplo.com.br'],
+    ['  www.arena.com.br/contato  ', 'http://www.arena.com.br/contato'],
+    ['https://arena.exemplo.com.br', 'https://arena.exemplo.com.br'],
+    ['HTTP://Arena.com.br/x', 'HTTP://Arena.com.br/x'],
+    // "http" inside an address is no scheme
+    ['httpbin.org/get', 'http://httpbin.org/get'],
+    ['arena.com.br/?volta=http', 'http://arena.com.br/?volta=http'],
+    ['arena.com.br:8080/agenda', 'http://arena.com.br:8080/agenda'],
+    ['localhost:8080', 'http://localhost:8080'],
+    // another scheme is not opened, and never turned into a web address
+    ['mailto:contato@arena.com.br', undefined],
+    ['javascript:alert(1)', undefined],
+    ['ftp://arena.com.br', undefined],
+    ['intent://abrir#Intent;end', undefined],
+    ['http://usuario@arena.com.br', undefined],
+    ['', undefined],
+    ['   ', undefined],
+  ])('%p → %p', (endereco, esperado) => {
+    expect(enderecoParaAbrir(endereco)).toBe(esperado);
+  });
+
+  test('opens the address only when the device can', async () => {
+    const podeAbrir = jest.mocked(Linking.canOpenURL);
+    const abrir = jest.mocked(Linking.openURL);
+    abrir.mockClear();
+    podeAbrir.mockResolvedValueOnce(true);
+    await abreLink('arena.exemplo.com.br');
+    expect(abrir).toHaveBeenCalledWith('http://arena.exemplo.com.br');
+
+    abrir.mockClear();
+    podeAbrir.mockResolvedValueOnce(false);
+    await abreLink('arena.exemplo.com.br');
+    await abreLink('javascript:alert(1)');
+    expect(abrir).not.toHaveBeenCalled();
   });
 });

@@ -1,4 +1,5 @@
 import { abrir, podeAbrir } from '../platform/links';
+import { origemDe } from '../platform/webViewTipos';
 import { configs } from './configs';
 import { corOuPadrao, CORES_PADRAO_GRADIENTE } from './cores';
 
@@ -64,8 +65,23 @@ export function hexToRgbA(hex: string, opacidade: number | string): string {
   return `rgba(${(n >> 16) & 255},${(n >> 8) & 255},${n & 255},${opacidade})`;
 }
 
+// A scheme and its colon; "site.com.br:8080/x" has a host and a port there, not a scheme.
+const ESQUEMA = /^[a-z][a-z0-9+.-]*:(?!\d+(?:[/?#]|$))/i;
+
+/**
+ * The address as the link opener gets it: with "http://" in front when it names no scheme at all,
+ * and only when it is then an http(s) address (others, "javascript:" among them, are not opened).
+ */
+export function enderecoParaAbrir(endereco: string): string | undefined {
+  const limpo = endereco.trim();
+  if (!limpo) return undefined;
+  const alvo = ESQUEMA.test(limpo) ? limpo : 'http://' + limpo;
+  return origemDe(alvo) ? alvo : undefined;
+}
+
 export async function abreLink(endereco: string): Promise<void> {
-  const alvo = endereco.includes('http') ? endereco : 'http://' + endereco;
+  const alvo = enderecoParaAbrir(endereco);
+  if (!alvo) return;
   try {
     if (await podeAbrir(alvo)) await abrir(alvo);
   } catch {

@@ -14,7 +14,16 @@ export function scriptDeMensagem(texto: string, origem: string): string {
 }
 
 export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
-  { uri, origemPermitida, aoReceberMensagem, aoCarregar, style, testID },
+  {
+    uri,
+    origemPermitida,
+    aoReceberMensagem,
+    aoCarregar,
+    telaCheia = false,
+    midiaSemToque = false,
+    style,
+    testID,
+  },
   ref,
 ) {
   const nativa = useRef<WebViewNativa>(null);
@@ -46,6 +55,8 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
       testID={testID}
       javaScriptEnabled
       domStorageEnabled
+      allowsFullscreenVideo={telaCheia}
+      mediaPlaybackRequiresUserAction={!midiaSemToque}
     />
   );
 });

@@ -7,7 +7,16 @@ import { origemDe, type WebViewHandle, type WebViewProps } from './webViewTipos'
 export type { WebViewHandle, WebViewProps } from './webViewTipos';
 
 export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
-  { uri, origemPermitida, aoReceberMensagem, aoCarregar, style, testID },
+  {
+    uri,
+    origemPermitida,
+    aoReceberMensagem,
+    aoCarregar,
+    telaCheia = false,
+    midiaSemToque = false,
+    style,
+    testID,
+  },
   ref,
 ) {
   const quadro = useRef<HTMLIFrameElement | null>(null);
@@ -46,11 +55,18 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
         src={uri}
         title={testID ?? 'conteudo'}
         onLoad={aoCarregar}
+        allowFullScreen={telaCheia}
+        allow={permissoesDoQuadro(telaCheia, midiaSemToque)}
         style={estiloDoQuadro}
       />
     </View>
   );
 });
+
+function permissoesDoQuadro(telaCheia: boolean, midiaSemToque: boolean): string | undefined {
+  const lista = [telaCheia && 'fullscreen', midiaSemToque && 'autoplay'].filter(Boolean);
+  return lista.length > 0 ? lista.join('; ') : undefined;
+}
 
 const estiloDoQuadro = { border: 0, width: '100%', height: '100%', display: 'block' } as const;
 

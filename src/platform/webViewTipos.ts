@@ -6,6 +6,10 @@ export type WebViewProps = {
   origemPermitida: string;
   aoReceberMensagem: (texto: string) => void;
   aoCarregar?: () => void;
+  /** Lets the page's video go full screen. */
+  telaCheia?: boolean;
+  /** Lets the page's media play without a tap first. */
+  midiaSemToque?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };

@@ -11,6 +11,19 @@ import { MeusDados, TEXTO_FALHA_MEUS_DADOS } from '../account/MeusDados';
 import { OpcaoRecuperarSenha } from '../account/OpcaoRecuperarSenha';
 import { TEXTO_ERRO_CONFIRMAR } from '../booking/controleCheckout';
 import { Catalogo, TEXTO_FALHA_TURMAS } from '../classes/Catalogo';
+import {
+  Frequencia,
+  TEXTO_FALHA_FREQUENCIAS,
+  TEXTO_FALHA_TURMAS_DO_ALUNO,
+} from '../classes/Frequencia';
+import {
+  Inscricoes,
+  TEXTO_ERRO_CANCELAMENTO,
+  TEXTO_ERRO_RECORRENCIA,
+  TEXTO_FALHA_INSCRICAO,
+  TEXTO_FALHA_INSCRICOES,
+  TEXTO_SEM_INSCRICOES,
+} from '../classes/Inscricoes';
 import { Aulas } from '../classes/Aulas';
 import { HorariosAulas, TEXTO_FALHA_HORARIOS } from '../classes/HorariosAulas';
 import {
@@ -43,13 +56,19 @@ import {
   TEXTO_SEM_PLANOS,
 } from '../classes/DetalheTurma';
 import { MinhasReservas } from '../booking/MinhasReservas';
+import { MinhasAulas, TEXTO_FALHA_MINHAS_AULAS } from '../classes/MinhasAulas';
 import { TEXTO_TEMPO_ESGOTADO } from '../booking/useReservas';
 import {
   TEXTO_DESMARCADA,
   TEXTO_ERRO_DESMARCAR,
   TEXTO_FALHA_MINHAS_RESERVAS,
 } from '../booking/useMinhasReservas';
+import { DetalheEspaco, TEXTO_FALHA_ESPACO } from '../content/DetalheEspaco';
+import { Estrutura, TEXTO_FALHA_ESPACOS } from '../content/Estrutura';
+import { Bar, TEXTO_FALHA_BAR } from '../content/Bar';
 import { Home } from '../content/Home';
+import { Contato } from '../content/Contato';
+import { TEXTO_FALHA_VIDEOS, Videos } from '../content/Videos';
 import { configs } from '../core/configs';
 import { obterToken } from '../platform/push';
 import { AtualizandoCentro } from '../shell/AtualizandoCentro';
@@ -348,6 +367,16 @@ const NOTICIA = {
 function feedSemNovidades() {
   expect(screen.getByTestId('caixa-sem-novidades')).toBeOnTheScreen();
   expect(screen.queryByTestId('noticia-texto')).toBeNull();
+}
+
+// The venue's spaces.
+
+/** The spaces tab shows these cards, in this order, and no failure. */
+function cartoesDeEspacos(cartoes: string[]) {
+  expect(screen.queryAllByTestId(/^cartao-(quadras|espacos)$/).map((c) => c.props.testID)).toEqual(
+    cartoes.map((c) => `cartao-${c}`),
+  );
+  expect(screen.queryByTestId('falha-estrutura')).toBeNull();
 }
 
 // The client's own screens.
@@ -1003,6 +1032,92 @@ function recusadoNoDependente() {
 
 // One row per action the app calls.
 
+// Attendance and enrolments, from the School menu; one linked student, chosen at once.
+
+const UM_ALUNO_VINCULADO = { status: true, alunos: [{ id: 'AL1', nome: 'Bia' }] };
+const TURMAS_DO_ALUNO = { status: true, turmas: [{ id: 'T1', nome: 'Beach Tennis Kids' }] };
+const FREQUENCIAS = {
+  status: true,
+  frequencias: [
+    {
+      data: '05/03/2025',
+      dia: 'Quarta-Feira',
+      horario: '18:00 às 19:00',
+      situacao: 'Ausente',
+      justificativa: 'Atestado médico',
+    },
+  ],
+};
+
+async function abrirFrequencia(tabela: Record<string, RespostaFalsa>) {
+  criarServidorFalso({
+    'alunos/listar-alunos-vinculados': UM_ALUNO_VINCULADO,
+    'turmas/listar': TURMAS_DO_ALUNO,
+    'frequencias/listar': FREQUENCIAS,
+    ...tabela,
+  });
+  function NaFrequencia() {
+    return <Frequencia setTelaMenuCadastro={() => undefined} />;
+  }
+  renderizarTela(telaNaEscolinha(NaFrequencia), { nome: 'Aulas' });
+  await passar(100);
+}
+
+const semFrequencias = () => {
+  expect(screen.getByText('nesta turma')).toBeOnTheScreen();
+  expect(screen.queryAllByTestId('registro-frequencia')).toEqual([]);
+};
+
+const INSCRICOES = {
+  status: true,
+  inscricoes: [
+    {
+      id: 'I1',
+      nome: 'Beach Tennis Kids - Plano Mensal',
+      dtCadastro: '10/12/2024',
+      tipoPgto: 'Mensal',
+      valor: '220,00',
+      tipoInscricao: 'matricula',
+    },
+  ],
+};
+const INSCRICAO = {
+  status: true,
+  inscricao: {
+    nome: 'Beach Tennis Kids - Plano Mensal',
+    dtCadastro: '10/12/2024',
+    valor: '220,00',
+    diaVencimento: '10',
+    tipoPgto: 'Mensal - Cartão de Crédito',
+    status: 'a',
+    finalCartao: '1111',
+    podeCancelar: 's',
+  },
+};
+
+async function abrirInscricao(tabela: Record<string, RespostaFalsa>) {
+  criarServidorFalso({
+    'alunos/listar-alunos-vinculados': UM_ALUNO_VINCULADO,
+    'turmas/listar-inscricoes': INSCRICOES,
+    'turmas/visualizar-inscricao': INSCRICAO,
+    ...tabela,
+  });
+  function NasInscricoes() {
+    return <Inscricoes setTelaMenuCadastro={() => undefined} />;
+  }
+  renderizarTela(telaNaEscolinha(NasInscricoes), { nome: 'Aulas' });
+  await passar(100);
+}
+
+async function noDetalheDaInscricao(tabela: Record<string, RespostaFalsa>) {
+  await abrirInscricao(tabela);
+  fireEvent.press(screen.getByText('Ver Detalhes'));
+  await passar(100);
+}
+
+const naInscricao = () =>
+  expect(within(screen.getByTestId('campo-situacao')).getByText('Ativa')).toBeOnTheScreen();
+
 const LINHAS: Linha[] = [
   {
     acao: 'centros/visualizar',
@@ -1295,6 +1410,29 @@ const LINHAS: Linha[] = [
       expect(screen.getByText(TEXTO_FALHA_MEUS_DADOS)).toBeOnTheScreen();
       expect(screen.getByTestId('botao-tentar-novamente-meus-dados')).toBeOnTheScreen();
       expect(screen.queryByTestId('placeholder-meus-dados')).toBeNull();
+    },
+  },
+  {
+    // the bar tab reads the same record for its code
+    acao: 'clientes/visualizar',
+    boa: { status: true, cliente: { tipoCadastro: 'f', cpf: '529.982.247-25' } },
+    membros: { cliente: 'registro', 'cliente.cpf': 'texto' },
+    abrir(resposta) {
+      preencherArmazenamento({ idurl_cliente: 'C1', usuarioVisitante: 'n' });
+      criarServidorFalso({ 'clientes/visualizar': resposta });
+      renderizarTela(Bar, {
+        nome: 'Bar',
+        outrasRotas: { PaginaAtualizacao: falsa('PaginaAtualizacao') },
+      });
+    },
+    normal() {
+      expect(screen.getByTestId('qrcode-comanda')).toBeOnTheScreen();
+      expect(screen.queryByTestId('carregando-bar')).toBeNull();
+    },
+    falha() {
+      expect(screen.getByText('Comanda digital')).toBeOnTheScreen();
+      expect(screen.getByText(TEXTO_FALHA_BAR)).toBeOnTheScreen();
+      expect(screen.queryByTestId('carregando-bar')).toBeNull();
     },
   },
   {
@@ -1882,6 +2020,54 @@ const LINHAS: Linha[] = [
     },
   },
   {
+    acao: 'turmas/listar-aulas-cliente',
+    boa: {
+      status: true,
+      aulas: [
+        {
+          idurl: 'AG1',
+          data: '10/05/2030',
+          inicio: '18:00',
+          fim: '19:00',
+          turma: 'Vôlei Kids',
+          quadra: 'Quadra 3',
+          esporte: 'Vôlei',
+          tipoAula: 'Avulsa',
+          valor: '40,00',
+          pendente: '0,00',
+          statusPgto: 'Pago',
+          podeCancelarPresenca: 'n',
+        },
+      ],
+      limite_pagina: 10,
+    },
+    membros: {
+      aulas: {
+        tipo: 'lista',
+        vazia: () => expect(screen.getByTestId('botao-agendar-aula')).toBeOnTheScreen(),
+      },
+    },
+    abrir(resposta) {
+      configs.empresa.locais = [LOCAL_1];
+      configs.empresa.localAtual = { ...LOCAL_1 };
+      preencherArmazenamento({ idurl_cliente: 'C1', usuarioVisitante: 'n' });
+      criarServidorFalso({ 'menus/retornar': MENUS, 'turmas/listar-aulas-cliente': resposta });
+      renderizarTela(comSessao(MinhasAulas, troca), {
+        nome: 'MinhasAulas',
+        outrasRotas: { HomeApp: falsa('HomeApp'), PaginaAtualizacao: falsa('PaginaAtualizacao') },
+      });
+    },
+    normal() {
+      expect(within(screen.getByTestId('minha-aula-AG1')).getByText('PAGO')).toBeOnTheScreen();
+      expect(screen.queryByTestId('carregando-minhas-aulas')).toBeNull();
+    },
+    falha() {
+      expect(screen.getByText(TEXTO_FALHA_MINHAS_AULAS)).toBeOnTheScreen();
+      expect(screen.getByTestId('botao-tentar-novamente-minhas-aulas')).toBeOnTheScreen();
+      expect(screen.queryByTestId('botao-agendar-aula')).toBeNull();
+    },
+  },
+  {
     acao: 'turmas/listar-mensalidades',
     boa: MENSALIDADES,
     membros: {
@@ -2041,6 +2227,241 @@ const LINHAS: Linha[] = [
       dependenteNoFormulario();
     },
     falha: recusadoNoDependente,
+  },
+  {
+    acao: 'espacos/listar',
+    boa: {
+      status: true,
+      quadras: [{ id: 'Q1', imagem: 'http://127.0.0.1:8080/q1.png', titulo: 'Quadra de Areia' }],
+      espacos: [{ id: 'E1', imagem: 'http://127.0.0.1:8080/e1.png', titulo: 'Lanchonete' }],
+    },
+    membros: {
+      quadras: { tipo: 'lista', opcional: true, vazia: () => cartoesDeEspacos(['espacos']) },
+      espacos: { tipo: 'lista', opcional: true, vazia: () => cartoesDeEspacos(['quadras']) },
+    },
+    semStatus: true,
+    abrir(resposta) {
+      criarServidorFalso({ 'espacos/listar': resposta });
+      renderizarTela(Estrutura, {
+        nome: 'Estrutura',
+        outrasRotas: {
+          DetalheEspaco: falsa('DetalheEspaco'),
+          PaginaAtualizacao: falsa('PaginaAtualizacao'),
+        },
+      });
+    },
+    normal: () => cartoesDeEspacos(['quadras', 'espacos']),
+    falha() {
+      expect(screen.getByText(TEXTO_FALHA_ESPACOS)).toBeOnTheScreen();
+      expect(screen.queryByText('Em breve')).toBeNull();
+      expect(screen.queryByTestId(/^cartao-(quadras|espacos)$/)).toBeNull();
+    },
+  },
+  {
+    acao: 'espacos/visualizar',
+    boa: {
+      status: true,
+      espaco: { titulo: 'Quadra de Areia', descricao: 'Areia tratada.' },
+      fotos: ['http://127.0.0.1:8080/q1.png'],
+    },
+    membros: {
+      espaco: {
+        tipo: 'registro',
+        opcional: true,
+        vazia() {
+          expect(screen.queryByText('Quadra de Areia')).toBeNull();
+          expect(screen.getByTestId('miniatura-0')).toBeOnTheScreen();
+        },
+      },
+      fotos: {
+        tipo: 'lista',
+        opcional: true,
+        vazia() {
+          expect(screen.getByText('Quadra de Areia')).toBeOnTheScreen();
+          expect(screen.queryByTestId('miniatura-0')).toBeNull();
+        },
+      },
+    },
+    abrir(resposta) {
+      criarServidorFalso({ 'menus/retornar': MENUS, 'espacos/visualizar': resposta });
+      renderizarTela(DetalheEspaco, {
+        nome: 'DetalheEspaco',
+        params: { idurl: 'E1' },
+        outrasRotas: { HomeApp: falsa('HomeApp') },
+      });
+    },
+    normal() {
+      expect(screen.getByText('Quadra de Areia')).toBeOnTheScreen();
+      expect(screen.getByTestId('miniatura-0')).toBeOnTheScreen();
+      expect(screen.queryByTestId('miniatura-1')).toBeNull();
+    },
+    falha() {
+      expect(screen.getByText(TEXTO_FALHA_ESPACO)).toBeOnTheScreen();
+      expect(screen.queryByTestId('miniatura-0')).toBeNull();
+    },
+  },
+  {
+    // The attendance screen's class picker: one student's classes.
+    acao: 'turmas/listar',
+    boa: TURMAS_DO_ALUNO,
+    membros: {
+      turmas: {
+        tipo: 'lista',
+        vazia: () => expect(screen.getByText('matrícula a ser exibida')).toBeOnTheScreen(),
+      },
+    },
+    abrir: (resposta) => abrirFrequencia({ 'turmas/listar': resposta }),
+    normal() {
+      expect(itensDoPicker('seletor-turma-frequencia')).toEqual([
+        'Selecione uma turma',
+        'Beach Tennis Kids',
+      ]);
+    },
+    falha() {
+      expect(screen.getByText(TEXTO_FALHA_TURMAS_DO_ALUNO)).toBeOnTheScreen();
+      expect(screen.queryByText('matrícula a ser exibida')).toBeNull();
+      expect(screen.queryByTestId('seletor-turma-frequencia')).toBeNull();
+    },
+  },
+  {
+    acao: 'frequencias/listar',
+    boa: FREQUENCIAS,
+    membros: { frequencias: { tipo: 'lista', vazia: semFrequencias } },
+    async abrir(resposta) {
+      await abrirFrequencia({ 'frequencias/listar': resposta });
+      escolherNoPicker('seletor-turma-frequencia', 'T1');
+    },
+    normal() {
+      expect(screen.getByText('Ausente')).toBeOnTheScreen();
+      expect(screen.getByText('Atestado médico')).toBeOnTheScreen();
+    },
+    falha() {
+      expect(screen.getByText(TEXTO_FALHA_FREQUENCIAS)).toBeOnTheScreen();
+      expect(screen.queryAllByTestId('registro-frequencia')).toEqual([]);
+      expect(screen.queryByText('nesta turma')).toBeNull();
+    },
+  },
+  {
+    acao: 'turmas/listar-inscricoes',
+    boa: INSCRICOES,
+    membros: {
+      inscricoes: {
+        tipo: 'lista',
+        vazia: () => expect(screen.getByText(TEXTO_SEM_INSCRICOES)).toBeOnTheScreen(),
+      },
+    },
+    abrir: (resposta) => abrirInscricao({ 'turmas/listar-inscricoes': resposta }),
+    normal: () => expect(screen.getByTestId('inscricao-I1')).toBeOnTheScreen(),
+    falha() {
+      expect(screen.getByText(TEXTO_FALHA_INSCRICOES)).toBeOnTheScreen();
+      expect(screen.queryByTestId('inscricao-I1')).toBeNull();
+      expect(screen.queryByText(TEXTO_SEM_INSCRICOES)).toBeNull();
+    },
+  },
+  {
+    acao: 'turmas/visualizar-inscricao',
+    boa: INSCRICAO,
+    membros: {
+      inscricao: 'registro',
+      // A code that cannot be read is none: no situation text and no action.
+      'inscricao.status': {
+        tipo: 'texto',
+        opcional: true,
+        vazia() {
+          expect(screen.getByText('Beach Tennis Kids - Plano Mensal')).toBeOnTheScreen();
+          expect(screen.queryByText('Ativa')).toBeNull();
+          expect(screen.queryByText('Remover Cartão')).toBeNull();
+        },
+      },
+    },
+    abrir: (resposta) => noDetalheDaInscricao({ 'turmas/visualizar-inscricao': resposta }),
+    normal() {
+      naInscricao();
+      expect(screen.getByText('Remover Cartão')).toBeOnTheScreen();
+    },
+    falha() {
+      expect(screen.getByText(TEXTO_FALHA_INSCRICAO)).toBeOnTheScreen();
+      expect(screen.queryByTestId('campo-situacao')).toBeNull();
+      expect(screen.queryByText('Remover Cartão')).toBeNull();
+    },
+  },
+  {
+    acao: 'turmas/cancelar-recorrencia-cartao-inscricao',
+    boa: { status: true },
+    async abrir(resposta) {
+      await noDetalheDaInscricao({ 'turmas/cancelar-recorrencia-cartao-inscricao': resposta });
+      fireEvent.press(screen.getByText('Remover Cartão'));
+      pressionarNoAlerta('SIM');
+    },
+    normal() {
+      expect(alerta().getByText('Sucesso')).toBeOnTheScreen();
+      expect(screen.queryByTestId('campo-final-cartao')).toBeNull();
+    },
+    falha() {
+      expect(alerta().getByText(TEXTO_ERRO_RECORRENCIA)).toBeOnTheScreen();
+      expect(screen.getByTestId('campo-final-cartao')).toBeOnTheScreen();
+    },
+  },
+  {
+    acao: 'turmas/cancelar-inscricao',
+    boa: { status: true },
+    async abrir(resposta) {
+      await noDetalheDaInscricao({ 'turmas/cancelar-inscricao': resposta });
+      fireEvent.press(screen.getByText('Solicitar Cancelamento'));
+      fireEvent.changeText(screen.getByTestId('campo-motivo-cancelamento'), 'Mudança');
+      fireEvent.press(screen.getByText('Confirmar'));
+      pressionarNoAlerta('SIM');
+    },
+    normal() {
+      expect(alerta().getByText('Sucesso')).toBeOnTheScreen();
+      expect(screen.getByText('Cancelamento Solicitado')).toBeOnTheScreen();
+    },
+    falha() {
+      expect(alerta().getByText(TEXTO_ERRO_CANCELAMENTO)).toBeOnTheScreen();
+      naInscricao();
+    },
+  },
+  {
+    acao: 'videos/listar',
+    boa: { status: true, videos: [{ titulo: 'Tour pela arena', url: 'https://v.exemplo.com/t' }] },
+    membros: {
+      videos: {
+        tipo: 'lista',
+        vazia: () => expect(screen.getByText('Vídeos em breve!')).toBeOnTheScreen(),
+      },
+    },
+    abrir(resposta) {
+      criarServidorFalso({ 'videos/listar': resposta });
+      renderizarTela(Videos, { nome: 'Videos' });
+    },
+    normal: () => expect(screen.getByText('Tour pela arena')).toBeOnTheScreen(),
+    falha() {
+      expect(screen.getByText(TEXTO_FALHA_VIDEOS)).toBeOnTheScreen();
+      expect(screen.getByTestId('botao-tentar-novamente-videos')).toBeOnTheScreen();
+      expect(screen.queryByText('Vídeos em breve!')).toBeNull();
+    },
+  },
+  {
+    acao: 'centros/contato',
+    boa: { status: true, msg: 'Sua mensagem foi enviada com sucesso!' },
+    async abrir(resposta) {
+      criarServidorFalso({ 'centros/contato': resposta });
+      renderizarTela(Contato, { nome: 'Contato' });
+      await passar();
+      digitar('Nome *', 'Ana Souza');
+      digitar('E-mail *', 'ana.souza@exemplo.com.br');
+      digitar('Mensagem *', 'Olá!');
+      fireEvent.press(screen.getByTestId('botao-enviar-contato'));
+    },
+    normal() {
+      expect(alerta().getByText('Sucesso')).toBeOnTheScreen();
+      expect(screen.getByPlaceholderText('Nome *').props.value).toBe('');
+    },
+    falha() {
+      expect(alerta().getByText('Atenção')).toBeOnTheScreen();
+      expect(alerta().queryByText('Sucesso')).toBeNull();
+      expect(screen.getByPlaceholderText('Nome *').props.value).toBe('Ana Souza');
+    },
   },
 ];
 

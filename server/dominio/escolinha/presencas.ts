@@ -1,6 +1,7 @@
 import { preparar, type Banco } from '../../db/banco';
 import { recusar } from '../recusa';
 import { dataBRdeISO, dataISO, diaDaSemana, somarDias } from '../tempo';
+import { configuracaoAulasCliente, antesDaJanelaDeCancelamento } from './aulasDoCliente';
 import type { AulaRow } from './registros';
 import {
   aulaComecou,
@@ -109,7 +110,10 @@ export function confirmarPresencas(
   for (const n of novas) inserir.run(n.aula.id, alunoId, n.inscricaoId, agora.toISOString());
 }
 
-/** Frees the student's place in a lesson scheduled under a plan, until the lesson begins. */
+/**
+ * Frees the student's place in a lesson scheduled under a plan, until the venue's window before
+ * the lesson begins.
+ */
 export function cancelarPresenca(db: Banco, alunoId: number, aula: AulaRow, agora: Date): void {
   const presenca = preparar(
     db,
@@ -118,6 +122,12 @@ export function cancelarPresenca(db: Banco, alunoId: number, aula: AulaRow, agor
   if (!presenca) recusar('Este aluno não tem presença confirmada nesta aula.');
   if (aulaComecou(aula, agora.getTime())) {
     recusar('A presença não pode mais ser cancelada: a aula já começou.');
+  }
+  if (!antesDaJanelaDeCancelamento(db, aula, agora.getTime())) {
+    const { minutosCancelarPresenca: minutos } = configuracaoAulasCliente(db);
+    recusar(
+      `A presença só pode ser cancelada até ${minutos} ${minutos === 1 ? 'minuto' : 'minutos'} antes do início da aula.`,
+    );
   }
   // a paid single or trial lesson is the venue's to refund
   if (presenca.tipo !== 'plano') {

@@ -26,4 +26,29 @@ export const ABAS: {
     parametros: { modulo: 'aulas' },
     carregar: () => require('../../classes/Aulas').Aulas,
   },
+  Replays: {
+    rotulo: 'Replays',
+    caminho: 'replays',
+    carregar: () => require('../../content/Replays').Replays,
+  },
+  Bar: {
+    rotulo: 'Bar',
+    caminho: 'bar',
+    carregar: () => require('../../content/Bar').Bar,
+  },
+  Estrutura: {
+    rotulo: 'Estrutura',
+    caminho: 'estrutura',
+    carregar: () => require('../../content/Estrutura').Estrutura,
+  },
+  Videos: {
+    rotulo: 'Videos',
+    caminho: 'videos',
+    carregar: () => require('../../content/Videos').Videos,
+  },
+  Contato: {
+    rotulo: 'Contato',
+    caminho: 'contato',
+    carregar: () => require('../../content/Contato').Contato,
+  },
 };

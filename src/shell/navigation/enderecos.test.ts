@@ -43,6 +43,7 @@ describe("each route's address, as the navigation library reads and writes it", 
     ['logged in', '/reservas', ['HomeApp', 'Reservas'], undefined, ENDERECOS_LOGADOS],
     ['logged in', '/aulas', ['HomeApp', 'Aulas'], undefined, ENDERECOS_LOGADOS],
     ['logged in', '/minhas-reservas', ['MinhasReservas'], undefined, ENDERECOS_LOGADOS],
+    ['logged in', '/minhas-aulas', ['MinhasAulas'], undefined, ENDERECOS_LOGADOS],
     ['logged in', '/notificacoes', ['Notificacoes'], undefined, ENDERECOS_LOGADOS],
     ['logged in', '/meus-dados', ['MeusDados'], undefined, ENDERECOS_LOGADOS],
     ['logged in', '/configuracoes', ['Configuracoes'], undefined, ENDERECOS_LOGADOS],
@@ -223,6 +224,8 @@ describe('a route the module menu turns off', () => {
   test.each([
     ['/minhas-reservas', SEM_RESERVAS, 'HomeApp'],
     ['/minhas-reservas', COM_RESERVAS, 'MinhasReservas'],
+    ['/minhas-aulas', COM_RESERVAS, 'HomeApp'],
+    ['/minhas-aulas', SEM_RESERVAS, 'MinhasAulas'],
     // Before the menu has answered nothing is off.
     ['/minhas-reservas', undefined, 'MinhasReservas'],
     ['/notificacoes', SEM_RESERVAS, 'Notificacoes'],

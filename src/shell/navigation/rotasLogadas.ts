@@ -26,6 +26,11 @@ export const ROTAS_LOGADAS: { [R in keyof LogadoParamList]-?: RotaLogada } = {
     caminho: 'minhas-reservas',
     menu: { rotulo: 'Minhas Reservas', icone: 'Cronometro', modulo: 'reservas' },
   },
+  MinhasAulas: {
+    carregar: () => require('../../classes/MinhasAulas').MinhasAulas,
+    caminho: 'minhas-aulas',
+    menu: { rotulo: 'Minhas Aulas', icone: 'Halteres', modulo: 'aulas' },
+  },
   Notificacoes: {
     carregar: () => require('../Notificacoes').Notificacoes,
     caminho: 'notificacoes',
@@ -44,6 +49,10 @@ export const ROTAS_LOGADAS: { [R in keyof LogadoParamList]-?: RotaLogada } = {
   DetalheNoticia: {
     carregar: () => require('../../content/DetalheNoticia').DetalheNoticia,
     caminho: 'noticia/:id',
+  },
+  DetalheEspaco: {
+    carregar: () => require('../../content/DetalheEspaco').DetalheEspaco,
+    caminho: 'espaco/:idurl',
   },
   // Only an answer that refuses the version opens the update page.
   PaginaAtualizacao: {

@@ -25,6 +25,11 @@ export type AbasParamList = {
   Reservas: { modulo: 'reservas' } | undefined;
   /** `telaInicio`: the section of the school area to show ("turmas" from my lessons). */
   Aulas: { modulo: 'aulas'; telaInicio?: string } | undefined;
+  Replays: undefined;
+  Bar: undefined;
+  Estrutura: undefined;
+  Videos: undefined;
+  Contato: undefined;
 };
 
 export type NomeAba = keyof AbasParamList;
@@ -48,11 +53,14 @@ export type LogadoParamList = {
   MinhasReservas:
     | { semana?: boolean; reservasSemana?: 's' | 'n'; dataInicio?: string; dataFim?: string }
     | undefined;
+  MinhasAulas: undefined;
   Notificacoes: undefined;
   MeusDados: undefined;
   Configuracoes: undefined;
   /** The news item's `idurl`: the detail finds the item by it (`novidades/listar`). */
   DetalheNoticia: { id: string };
+  /** The space to show (`espacos/visualizar`). */
+  DetalheEspaco: { idurl: string };
   PaginaAtualizacao: undefined;
   /** Handed on in memory only: an address opens the notifications' list instead. */
   DetalheNotificacao: { remoteMessage: MensagemRemota };
