@@ -5,7 +5,6 @@ import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from
 import { configs } from '../core/configs';
 import { comoObjeto, sucesso } from '../core/requisicao';
 import { BotaoGradiente } from '../ui/controls/BotaoGradiente';
-import { Icone } from '../ui/controls/Icone';
 import { Placeholder } from '../ui/controls/Placeholder';
 import { Seletor, type EntradaSeletor } from '../ui/controls/Seletor';
 import { FalhaAoCarregar } from '../ui/FalhaAoCarregar';
@@ -25,6 +24,7 @@ import {
   type DiasFiltro,
   type Turma,
 } from './catalogo';
+import { BotaoFiltros } from './componentes';
 import { DetalheTurma } from './DetalheTurma';
 import { NOMES_DIAS } from './dias';
 import { ehAdultoDaEscolinha, useEscolinha } from './escolinha';
@@ -241,16 +241,11 @@ export function Catalogo() {
             testID="modo-todas"
           />
         )}
-        <Pressable
-          onPress={() => setPainelAberto((a) => !a)}
-          accessibilityRole="button"
-          accessibilityLabel="Filtros"
-          accessibilityState={{ expanded: painelAberto }}
-          style={[styles.botaoFiltro, painelAberto && styles.apagado]}
+        <BotaoFiltros
+          aberto={painelAberto}
+          aoAlternar={() => setPainelAberto((a) => !a)}
           testID="botao-filtros"
-        >
-          <Icone icone="Ajustes" fill={configs.empresa.corPrincipal} width={28} height={28} />
-        </Pressable>
+        />
       </View>
       {painelAberto ? (
         <View style={styles.painel} testID="painel-filtros">
@@ -395,7 +390,6 @@ const styles = StyleSheet.create({
   titulo: { fontSize: 20, fontWeight: 'bold', textAlign: 'center', marginBottom: 12 },
   modos: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   botaoModo: { flex: 1 },
-  botaoFiltro: { padding: 6 },
   apagado: { opacity: 0.7 },
   painel: {
     marginTop: 12,

@@ -33,6 +33,7 @@ import {
   visualizarDependente,
   type DadosDependente,
 } from './api';
+import { BotaoVoltar } from './componentes';
 import {
   CAMPOS_TEXTO,
   camposDoDependente,
@@ -306,7 +307,7 @@ export function Dependentes({
               style={styles.botaoLinha}
               testID="botao-selecao-dependente"
             />
-            <BotaoVoltar aoTocar={voltarAoMenu} />
+            <BotaoVoltar aoVoltar={voltarAoMenu} testID="botao-voltar-dependentes" />
           </View>
         ) : (
           <View style={styles.linhaTitulo}>
@@ -326,7 +327,9 @@ export function Dependentes({
       <>
         <View style={styles.linhaTitulo}>
           <Titulo texto="Seleção de Dependente" />
-          {principal ? <BotaoVoltar aoTocar={voltarAoMenu} /> : null}
+          {principal ? (
+            <BotaoVoltar aoVoltar={voltarAoMenu} testID="botao-voltar-dependentes" />
+          ) : null}
         </View>
         <View style={styles.linhaSeletor}>
           <View style={styles.seletor}>
@@ -411,21 +414,6 @@ function Titulo({ texto: conteudo }: { texto: string }) {
     >
       {conteudo}
     </Text>
-  );
-}
-
-function BotaoVoltar({ aoTocar }: { aoTocar: () => void }) {
-  const cor = configs.empresa.corPrincipal;
-  return (
-    <Pressable
-      onPress={aoTocar}
-      accessibilityRole="button"
-      style={[styles.voltar, { borderColor: cor }]}
-      testID="botao-voltar-dependentes"
-    >
-      <Icone icone="Voltar" fill={cor} width={14} height={14} />
-      <Text style={[styles.textoVoltar, { color: cor }]}>Voltar</Text>
-    </Pressable>
   );
 }
 
@@ -574,15 +562,6 @@ const styles = StyleSheet.create({
     marginTop: 16,
   },
   titulo: { flex: 1, fontSize: 18, fontWeight: 'bold' },
-  voltar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderRadius: 16,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-  },
-  textoVoltar: { fontSize: 14, fontWeight: 'bold', marginLeft: 4 },
   voltarVermelho: { alignSelf: 'auto' },
   linhaBotoes: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 16 },
   botaoLinha: { flex: 1 },

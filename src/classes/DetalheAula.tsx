@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { configs } from '../core/configs';
 import { mensagemDe } from '../core/leitor';
@@ -31,6 +31,7 @@ import {
   type Aula,
   type LugarNaAula,
 } from './aula';
+import { CabecalhoDaTurma, CampoDaTurma } from './componentes';
 import { useEscolinha } from './escolinha';
 import { COR_LOTADA } from './horarios';
 
@@ -177,7 +178,6 @@ export function DetalheAula({ idAulaDetalhe, fecharDetalheHorario }: PropsDetalh
     return <Placeholder linhas={4} testID="placeholder-detalhe-aula" />;
   }
 
-  const corTitulo = configs.empresa.corPrincipalTexto2;
   const corTexto = configs.empresa.corPrincipalTexto1;
   const situacao =
     perguntarAluno && !carregandoAluno && lugarLido
@@ -186,27 +186,19 @@ export function DetalheAula({ idAulaDetalhe, fecharDetalheHorario }: PropsDetalh
   const lotada = aulaLotada(aula);
   return (
     <ScrollView contentContainerStyle={styles.conteudo} testID="tela-detalhe-aula">
-      <View style={styles.topo}>
-        <Text style={[styles.titulo, { color: corTitulo }]} accessibilityRole="header">
-          {aula.nomeTurma}
-        </Text>
-        <Pressable
-          onPress={fecharDetalheHorario}
-          accessibilityRole="button"
-          style={[styles.voltar, { borderColor: configs.empresa.corPrincipal }]}
-          testID="botao-voltar-detalhe-aula"
-        >
-          <Text style={[styles.textoVoltar, { color: configs.empresa.corPrincipal }]}>Voltar</Text>
-        </Pressable>
-      </View>
+      <CabecalhoDaTurma
+        titulo={aula.nomeTurma}
+        aoVoltar={fecharDetalheHorario}
+        testIDVoltar="botao-voltar-detalhe-aula"
+      />
 
-      <Campo rotulo="Professores" valor={aula.professor} cor={corTexto} />
+      <CampoDaTurma rotulo="Professores" valor={aula.professor} />
       <View style={styles.linha}>
-        <Campo rotulo="Espaço" valor={aula.quadra} cor={corTexto} />
-        <Campo rotulo="Modalidade" valor={aula.esporte} cor={corTexto} />
+        <CampoDaTurma rotulo="Espaço" valor={aula.quadra} />
+        <CampoDaTurma rotulo="Modalidade" valor={aula.esporte} />
       </View>
       <View style={styles.linha}>
-        <Campo rotulo="Data" valor={aula.data} cor={corTexto} />
+        <CampoDaTurma rotulo="Data" valor={aula.data} />
         <View style={styles.campo} testID="ocupacao-aula">
           <Text style={[styles.rotulo, { color: corTexto }]}>Turma</Text>
           <View style={styles.ocupacao}>
@@ -262,40 +254,11 @@ export function DetalheAula({ idAulaDetalhe, fecharDetalheHorario }: PropsDetalh
   );
 }
 
-function Campo({ rotulo, valor, cor }: { rotulo: string; valor: string; cor: string }) {
-  return (
-    <View style={styles.campo}>
-      <Text style={[styles.rotulo, { color: cor }]}>{rotulo}</Text>
-      <Text style={[styles.valor, { color: cor }]}>{valor}</Text>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   conteudo: {
     paddingHorizontal: 16,
     paddingVertical: 12,
     gap: 10,
-  },
-  topo: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    gap: 12,
-  },
-  titulo: {
-    flex: 1,
-    fontSize: 20,
-    fontWeight: 'bold',
-  },
-  voltar: {
-    borderWidth: 1,
-    borderRadius: 18,
-    paddingHorizontal: 16,
-    paddingVertical: 6,
-  },
-  textoVoltar: {
-    fontWeight: 'bold',
   },
   linha: {
     flexDirection: 'row',

@@ -23,6 +23,7 @@ import {
   visualizarTurma,
 } from './api';
 import { areaInscricao, type AreaInscricao, type TipoInscricao } from './areaInscricao';
+import { CabecalhoDaTurma, CampoDaTurma } from './componentes';
 import { DetalheAula, TEXTO_SEM_CONEXAO } from './DetalheAula';
 import { NOMES_DIAS, type NomeDia } from './dias';
 import { useEscolinha } from './escolinha';
@@ -155,12 +156,15 @@ export function DetalheTurma({ idTurma, callbackListar, aulaSelecionada }: Props
         acabouDePagar,
       });
       inscricao.aoCarregarTurma(turma);
-      // A weekday date picked in the calendar meanwhile is the client's choice: it stays.
+      // A weekday date picked in the calendar meanwhile is the client's choice: it stays. So does
+      // the weekday of the schedule's lesson the class was opened from: a single lesson starts
+      // on that lesson's date, which only the client's own pick replaces.
       const datasDaCarga = datas;
+      const diaDaAulaAberta = aulaSelecionada?.diaPesquisa;
       const t = setTimeout(() => {
         timers.current.delete(t);
         for (const h of turma.horarios) {
-          if (h.dataProximaAgenda === '') continue;
+          if (h.dataProximaAgenda === '' || h.nome === diaDaAulaAberta) continue;
           if (datasVistas.current[h.nome] !== datasDaCarga[h.nome]) continue;
           setDataDoDia(h.nome, h.dataProximaAgenda);
         }
@@ -397,7 +401,6 @@ function DadosTurma({
   modoPresenca: boolean;
   aoVoltar: () => void;
 }) {
-  const cor = configs.empresa.corPrincipal;
   const corTexto = configs.empresa.corPrincipalTexto1;
   const titulo =
     modoPresenca && turma.horarios.length > 0
@@ -407,51 +410,33 @@ function DadosTurma({
         : '';
   return (
     <View style={styles.dados}>
-      <View style={styles.topo}>
-        <Text
-          style={[styles.titulo, { color: configs.empresa.corPrincipalTexto2 }]}
-          accessibilityRole="header"
-        >
-          {turma.nome}
-        </Text>
-        <Pressable
-          onPress={aoVoltar}
-          accessibilityRole="button"
-          style={[styles.voltar, { borderColor: cor }]}
-          testID="botao-voltar-detalhe-turma"
-        >
-          <Text style={[styles.textoVoltar, { color: cor }]}>Voltar</Text>
-        </Pressable>
-      </View>
-      <Campo rotulo="Professores" valor={turma.professores} cor={corTexto} testID="professores" />
+      <CabecalhoDaTurma
+        titulo={turma.nome}
+        aoVoltar={aoVoltar}
+        testIDVoltar="botao-voltar-detalhe-turma"
+      />
+      <CampoDaTurma rotulo="Professores" valor={turma.professores} testID="professores" />
       <View style={styles.linha}>
-        <Campo rotulo="Espaço" valor={turma.quadra} cor={corTexto} testID="espaco" />
-        <Campo rotulo="Modalidade" valor={turma.esporte} cor={corTexto} testID="modalidade" />
+        <CampoDaTurma rotulo="Espaço" valor={turma.quadra} testID="espaco" />
+        <CampoDaTurma rotulo="Modalidade" valor={turma.esporte} testID="modalidade" />
       </View>
-      <Campo rotulo="Período" valor={textoPeriodo(turma)} cor={corTexto} testID="periodo" />
+      <CampoDaTurma rotulo="Período" valor={textoPeriodo(turma)} testID="periodo" />
       {turma.horarios.length > 0 ? (
-        <Campo
+        <CampoDaTurma
           rotulo="Dias de aula"
           valor={textoDiasDeAula(turma.horarios)}
-          cor={corTexto}
           testID="dias-de-aula"
         />
       ) : null}
       {turma.faixaEtaria !== '' || turma.permitirAulasAvulsas ? (
         <View style={styles.linha}>
           {turma.faixaEtaria !== '' ? (
-            <Campo
-              rotulo="Faixa Etária"
-              valor={turma.faixaEtaria}
-              cor={corTexto}
-              testID="faixa-etaria"
-            />
+            <CampoDaTurma rotulo="Faixa Etária" valor={turma.faixaEtaria} testID="faixa-etaria" />
           ) : null}
           {turma.permitirAulasAvulsas ? (
-            <Campo
+            <CampoDaTurma
               rotulo="Aula Avulsa"
               valor={turma.valorAulasAvulsas}
-              cor={corTexto}
               testID="valor-aula-avulsa"
             />
           ) : null}
@@ -467,15 +452,6 @@ function DadosTurma({
           {titulo}
         </Text>
       ) : null}
-    </View>
-  );
-}
-
-function Campo(p: { rotulo: string; valor: string; cor: string; testID: string }) {
-  return (
-    <View style={styles.campo} testID={`campo-${p.testID}`}>
-      <Text style={[styles.rotulo, { color: p.cor }]}>{p.rotulo}</Text>
-      <Text style={[styles.valor, { color: p.cor }]}>{p.valor}</Text>
     </View>
   );
 }
@@ -684,33 +660,9 @@ const styles = StyleSheet.create({
   dados: {
     gap: 10,
   },
-  topo: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    gap: 12,
-  },
-  titulo: {
-    flex: 1,
-    fontSize: 20,
-    fontWeight: 'bold',
-  },
-  voltar: {
-    borderWidth: 1,
-    borderRadius: 18,
-    paddingHorizontal: 16,
-    paddingVertical: 6,
-  },
-  textoVoltar: {
-    fontWeight: 'bold',
-  },
   linha: {
     flexDirection: 'row',
     gap: 12,
-  },
-  campo: {
-    flex: 1,
-    gap: 2,
   },
   rotulo: {
     fontSize: 13,

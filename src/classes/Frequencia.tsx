@@ -1,9 +1,8 @@
 import { memo, useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { configs } from '../core/configs';
 import { comoObjeto } from '../core/requisicao';
-import { Icone } from '../ui/controls/Icone';
 import { Placeholder } from '../ui/controls/Placeholder';
 import { Seletor } from '../ui/controls/Seletor';
 import { FalhaAoCarregar } from '../ui/FalhaAoCarregar';
@@ -11,6 +10,7 @@ import { useUltimaRequisicao } from '../ui/useUltimaRequisicao';
 import { verificaVersaoDe } from '../ui/versao';
 import { useAlunosVinculados } from './alunosVinculados';
 import { listarFrequencias, listarTurmasDoAluno } from './api';
+import { TituloComVoltar } from './componentes';
 import { useEscolinha } from './escolinha';
 import {
   COR_AUSENTE,
@@ -166,7 +166,11 @@ export function Frequencia({ setTelaMenuCadastro }: PropsFrequencia) {
       contentContainerStyle={styles.lista}
       ListHeaderComponent={
         <View>
-          <Cabecalho voltar={() => setTelaMenuCadastro('')} />
+          <TituloComVoltar
+            titulo="Lista de Frequências"
+            aoVoltar={() => setTelaMenuCadastro('')}
+            testID="botao-voltar-frequencia"
+          />
           {alunos.entradas.length > 1 ? (
             <Seletor
               rotulo="Aluno"
@@ -238,49 +242,9 @@ function Vazio({ linhas, cor }: { linhas: string[]; cor: string }) {
   );
 }
 
-function Cabecalho({ voltar }: { voltar: () => void }) {
-  const cor = configs.empresa.corPrincipal;
-  return (
-    <View style={styles.linhaTitulo}>
-      <Text
-        style={[styles.titulo, { color: configs.empresa.corPrincipalTexto1 }]}
-        accessibilityRole="header"
-      >
-        Lista de Frequências
-      </Text>
-      <Pressable
-        onPress={voltar}
-        accessibilityRole="button"
-        style={[styles.voltar, { borderColor: cor }]}
-        testID="botao-voltar-frequencia"
-      >
-        <Icone icone="Voltar" fill={cor} width={14} height={14} />
-        <Text style={[styles.textoVoltar, { color: cor }]}>Voltar</Text>
-      </Pressable>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   tela: { flex: 1, backgroundColor: '#fff' },
   lista: { paddingHorizontal: 16, paddingBottom: 24 },
-  linhaTitulo: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    marginTop: 16,
-  },
-  titulo: { flex: 1, fontSize: 18, fontWeight: 'bold' },
-  voltar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderRadius: 16,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-    marginLeft: 8,
-  },
-  textoVoltar: { fontSize: 14, fontWeight: 'bold', marginLeft: 4 },
   cartao: {
     marginTop: 12,
     padding: 14,

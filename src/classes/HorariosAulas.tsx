@@ -13,6 +13,7 @@ import { useUltimaRequisicao } from '../ui/useUltimaRequisicao';
 import { verificaVersaoDe } from '../ui/versao';
 import { useAlunosVinculados } from './alunosVinculados';
 import { listarHorariosDasAulas, listarHorariosFiltro, listarModalidades } from './api';
+import { BotaoFiltros, TituloComVoltar } from './componentes';
 import { DetalheAula } from './DetalheAula';
 import { DetalheTurma, type AulaSelecionada } from './DetalheTurma';
 import { ehAdultoDaEscolinha, useEscolinha } from './escolinha';
@@ -165,24 +166,11 @@ export function HorariosAulas({ setTelaMenuCadastro }: PropsHorariosAulas) {
       contentContainerStyle={styles.lista}
       ListHeaderComponent={
         <View>
-          <View style={styles.linhaTitulo}>
-            <Text style={[styles.titulo, { color: corTexto }]} accessibilityRole="header">
-              {`${dia} - ${dataPesquisa}`}
-            </Text>
-            {setTelaMenuCadastro ? (
-              <Pressable
-                onPress={() => setTelaMenuCadastro('')}
-                accessibilityRole="button"
-                style={[styles.voltar, { borderColor: configs.empresa.corPrincipal }]}
-                testID="botao-voltar-horarios"
-              >
-                <Icone icone="Voltar" fill={configs.empresa.corPrincipal} width={14} height={14} />
-                <Text style={[styles.textoVoltar, { color: configs.empresa.corPrincipal }]}>
-                  Voltar
-                </Text>
-              </Pressable>
-            ) : null}
-          </View>
+          <TituloComVoltar
+            titulo={`${dia} - ${dataPesquisa}`}
+            aoVoltar={setTelaMenuCadastro ? () => setTelaMenuCadastro('') : undefined}
+            testID="botao-voltar-horarios"
+          />
 
           <View style={styles.linhaModos}>
             <BotaoModo
@@ -199,20 +187,12 @@ export function HorariosAulas({ setTelaMenuCadastro }: PropsHorariosAulas) {
                 modo="meus-horarios"
               />
             ) : null}
-            <Pressable
-              onPress={() => setFiltrosAbertos((a) => !a)}
-              accessibilityRole="button"
-              accessibilityLabel="Filtros"
-              accessibilityState={{ expanded: filtrosAbertos }}
-              style={[
-                styles.botaoFiltro,
-                { backgroundColor: configs.empresa.corPrincipal },
-                filtrosAbertos && styles.esmaecido,
-              ]}
+            <BotaoFiltros
+              aberto={filtrosAbertos}
+              aoAlternar={() => setFiltrosAbertos((a) => !a)}
+              cheio
               testID="botao-filtros"
-            >
-              <Icone icone="Ajustes" fill="#fff" width={22} height={22} />
-            </Pressable>
+            />
           </View>
 
           {filtrosAbertos ? (
@@ -430,23 +410,6 @@ function BotaoCartao({
 
 const styles = StyleSheet.create({
   lista: { paddingHorizontal: 16, paddingBottom: 24 },
-  linhaTitulo: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    marginTop: 16,
-  },
-  titulo: { flex: 1, fontSize: 18, fontWeight: 'bold' },
-  voltar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderRadius: 16,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-    marginLeft: 8,
-  },
-  textoVoltar: { fontSize: 14, fontWeight: 'bold', marginLeft: 4 },
   linhaModos: { flexDirection: 'row', alignItems: 'center', marginTop: 14 },
   botaoModo: { flex: 1, borderRadius: 20, overflow: 'hidden', marginRight: 8 },
   gradienteModo: {
@@ -456,13 +419,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   textoModo: { color: '#fff', fontSize: 14, fontWeight: 'bold', textAlign: 'center' },
-  botaoFiltro: {
-    width: 44,
-    height: 40,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   esmaecido: { opacity: 0.7 },
   desativado: { opacity: 0.4 },
   painel: {

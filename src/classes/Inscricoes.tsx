@@ -16,7 +16,6 @@ import { mensagemDe } from '../core/leitor';
 import { comoObjeto, sucesso } from '../core/requisicao';
 import { alerta } from '../platform/alertas';
 import { BotaoGradiente } from '../ui/controls/BotaoGradiente';
-import { Icone } from '../ui/controls/Icone';
 import { Placeholder } from '../ui/controls/Placeholder';
 import { Seletor } from '../ui/controls/Seletor';
 import { FalhaAoCarregar } from '../ui/FalhaAoCarregar';
@@ -31,6 +30,7 @@ import {
   visualizarInscricao,
   type ReferenciaInscricao,
 } from './api';
+import { CampoRotulado, TituloComVoltar } from './componentes';
 import { useEscolinha } from './escolinha';
 import {
   acoesDoDetalhe,
@@ -129,9 +129,9 @@ export function Inscricoes({ setTelaMenuCadastro }: PropsInscricoes) {
       contentContainerStyle={styles.conteudo}
       ListHeaderComponent={
         <View>
-          <Cabecalho
+          <TituloComVoltar
             titulo="Lista de Inscrições"
-            voltar={() => setTelaMenuCadastro('')}
+            aoVoltar={() => setTelaMenuCadastro('')}
             testID="botao-voltar-inscricoes"
           />
           {alunos.entradas.length > 1 ? (
@@ -283,9 +283,9 @@ function DetalheInscricao({ referencia, voltar }: PropsDetalhe) {
   }, [motivo, solicitarCancelamento]);
 
   const cabecalho = (
-    <Cabecalho
+    <TituloComVoltar
       titulo="Detalhes da Inscrição"
-      voltar={voltar}
+      aoVoltar={voltar}
       testID="botao-voltar-detalhe-inscricao"
     />
   );
@@ -327,29 +327,43 @@ function DetalheInscricao({ referencia, voltar }: PropsDetalhe) {
         {cabecalho}
         <View style={styles.cartao}>
           <Text style={[styles.nomeDetalhe, { color: corTexto }]}>{inscricao.nome}</Text>
-          <Campo
+          <CampoRotulado
+            style={styles.campo}
             rotulo="Data de Contratação"
             valor={inscricao.dtCadastro}
             testID="campo-data-contratacao"
           />
           <View style={styles.linhaCampos}>
-            <Campo rotulo="Valor do Plano" valor={inscricao.valor} testID="campo-valor-plano" />
-            <Campo
+            <CampoRotulado
+              style={styles.campo}
+              rotulo="Valor do Plano"
+              valor={inscricao.valor}
+              testID="campo-valor-plano"
+            />
+            <CampoRotulado
+              style={styles.campo}
               rotulo="Dia de Vencimento"
               valor={inscricao.diaVencimento}
               testID="campo-dia-vencimento"
             />
           </View>
           <View style={styles.linhaCampos}>
-            <Campo
+            <CampoRotulado
+              style={styles.campo}
               rotulo="Tipo de Pagamento"
               valor={inscricao.tipoPgto}
               testID="campo-tipo-pagamento"
             />
-            <Campo rotulo="Situação" valor={textoDaSituacao(situacao)} testID="campo-situacao" />
+            <CampoRotulado
+              style={styles.campo}
+              rotulo="Situação"
+              valor={textoDaSituacao(situacao)}
+              testID="campo-situacao"
+            />
           </View>
           {acoes.linhaCartao ? (
-            <Campo
+            <CampoRotulado
+              style={styles.campo}
               rotulo="Final do Cartão"
               valor={inscricao.finalCartao}
               testID="campo-final-cartao"
@@ -416,67 +430,9 @@ function DetalheInscricao({ referencia, voltar }: PropsDetalhe) {
 
 const CINZA = ['#bdbdbd', '#9e9e9e'] as const;
 
-function Cabecalho({
-  titulo,
-  voltar,
-  testID,
-}: {
-  titulo: string;
-  voltar: () => void;
-  testID: string;
-}) {
-  const cor = configs.empresa.corPrincipal;
-  return (
-    <View style={styles.linhaTitulo}>
-      <Text
-        style={[styles.titulo, { color: configs.empresa.corPrincipalTexto1 }]}
-        accessibilityRole="header"
-      >
-        {titulo}
-      </Text>
-      <Pressable
-        onPress={voltar}
-        accessibilityRole="button"
-        style={[styles.voltar, { borderColor: cor }]}
-        testID={testID}
-      >
-        <Icone icone="Voltar" fill={cor} width={14} height={14} />
-        <Text style={[styles.textoVoltar, { color: cor }]}>Voltar</Text>
-      </Pressable>
-    </View>
-  );
-}
-
-function Campo({ rotulo, valor, testID }: { rotulo: string; valor: string; testID: string }) {
-  return (
-    <View style={styles.campo} testID={testID}>
-      <Text style={[styles.rotuloCampo, { color: configs.empresa.corPrincipalTexto1 }]}>
-        {rotulo}
-      </Text>
-      <Text style={styles.valorCampo}>{valor}</Text>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   tela: { flex: 1, backgroundColor: '#fff' },
   conteudo: { paddingHorizontal: 16, paddingBottom: 24 },
-  linhaTitulo: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    marginTop: 16,
-  },
-  titulo: { flex: 1, fontSize: 18, fontWeight: 'bold' },
-  voltar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderRadius: 16,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-    marginLeft: 8,
-  },
   textoVoltar: { fontSize: 14, fontWeight: 'bold', marginLeft: 4 },
   cartao: {
     marginTop: 12,
@@ -495,9 +451,7 @@ const styles = StyleSheet.create({
   vazio: { marginTop: 24, alignItems: 'center' },
   textoVazio: { fontSize: 15, textAlign: 'center' },
   linhaCampos: { flexDirection: 'row', gap: 12 },
-  campo: { flex: 1, marginTop: 8 },
-  rotuloCampo: { fontSize: 13, fontWeight: 'bold' },
-  valorCampo: { fontSize: 15, color: '#333', marginTop: 2 },
+  campo: { marginTop: 8 },
   botao: { marginTop: 16 },
   painel: { marginTop: 16 },
   motivo: {

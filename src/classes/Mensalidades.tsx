@@ -1,13 +1,5 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  FlatList,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { FlatList, ScrollView, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { configs } from '../core/configs';
 import { texto } from '../core/leitor';
@@ -15,7 +7,6 @@ import { comoObjeto } from '../core/requisicao';
 import { alertaDepois } from '../platform/alertas';
 import { BotaoGradiente } from '../ui/controls/BotaoGradiente';
 import { CarregandoPagamento } from '../ui/controls/CarregandoPagamento';
-import { Icone } from '../ui/controls/Icone';
 import { Placeholder } from '../ui/controls/Placeholder';
 import { Seletor } from '../ui/controls/Seletor';
 import { FalhaAoCarregar } from '../ui/FalhaAoCarregar';
@@ -23,6 +14,7 @@ import { useUltimaRequisicao } from '../ui/useUltimaRequisicao';
 import { verificaVersaoDe } from '../ui/versao';
 import { useAlunosVinculados } from './alunosVinculados';
 import { listarMensalidades, visualizarMensalidade } from './api';
+import { CampoRotulado, TituloComVoltar } from './componentes';
 import { useEscolinha } from './escolinha';
 import {
   AGUARDANDO_CONFIRMACAO,
@@ -140,9 +132,9 @@ export function Mensalidades({ setTelaMenuCadastro }: PropsMensalidades) {
       contentContainerStyle={styles.lista}
       ListHeaderComponent={
         <View>
-          <Cabecalho
+          <TituloComVoltar
             titulo="Lista de Mensalidades"
-            voltar={() => setTelaMenuCadastro('')}
+            aoVoltar={() => setTelaMenuCadastro('')}
             testID="botao-voltar-mensalidades"
           />
           <Seletor
@@ -320,9 +312,9 @@ function DetalheMensalidade({ idMensalidade, voltar }: PropsDetalhe) {
     return (
       <View style={styles.tela} testID="tela-pagamento-mensalidade">
         <View style={styles.cabecalhoPagamento}>
-          <Cabecalho
+          <TituloComVoltar
             titulo="Pagamento de Mensalidade"
-            voltar={voltarAoDetalhe}
+            aoVoltar={voltarAoDetalhe}
             testID="botao-voltar-pagamento-mensalidade"
           />
         </View>
@@ -349,9 +341,9 @@ function DetalheMensalidade({ idMensalidade, voltar }: PropsDetalhe) {
   }
 
   const cabecalho = (
-    <Cabecalho
+    <TituloComVoltar
       titulo="Detalhes da Mensalidade"
-      voltar={voltar}
+      aoVoltar={voltar}
       testID="botao-voltar-detalhe-mensalidade"
     />
   );
@@ -392,15 +384,23 @@ function DetalheMensalidade({ idMensalidade, voltar }: PropsDetalhe) {
     >
       {cabecalho}
       <View style={styles.cartao}>
-        <Campo rotulo="Aluno" valor={m.nomeAluno} testID="campo-aluno" />
+        <CampoRotulado rotulo="Aluno" valor={m.nomeAluno} testID="campo-aluno" />
         <View style={styles.linhaCampos}>
-          <Campo rotulo="Vencimento" valor={m.vencimento} testID="campo-vencimento" />
-          <Campo rotulo="Status" valor={textoDaSituacao(situacao)} testID="campo-status" />
+          <CampoRotulado rotulo="Vencimento" valor={m.vencimento} testID="campo-vencimento" />
+          <CampoRotulado rotulo="Status" valor={textoDaSituacao(situacao)} testID="campo-status" />
         </View>
         <View style={styles.linhaCampos}>
-          <Campo rotulo="Valor Pago" valor={emReais(m.valorRecebido)} testID="campo-valor-pago" />
-          <Campo rotulo="Pendente" valor={emReais(m.valorPendente)} testID="campo-pendente" />
-          <Campo rotulo="Total" valor={emReais(m.valor)} testID="campo-total" />
+          <CampoRotulado
+            rotulo="Valor Pago"
+            valor={emReais(m.valorRecebido)}
+            testID="campo-valor-pago"
+          />
+          <CampoRotulado
+            rotulo="Pendente"
+            valor={emReais(m.valorPendente)}
+            testID="campo-pendente"
+          />
+          <CampoRotulado rotulo="Total" valor={emReais(m.valor)} testID="campo-total" />
         </View>
       </View>
 
@@ -451,69 +451,10 @@ function DetalheMensalidade({ idMensalidade, voltar }: PropsDetalhe) {
   );
 }
 
-function Cabecalho({
-  titulo,
-  voltar,
-  testID,
-}: {
-  titulo: string;
-  voltar: () => void;
-  testID: string;
-}) {
-  const cor = configs.empresa.corPrincipal;
-  return (
-    <View style={styles.linhaTitulo}>
-      <Text
-        style={[styles.titulo, { color: configs.empresa.corPrincipalTexto1 }]}
-        accessibilityRole="header"
-      >
-        {titulo}
-      </Text>
-      <Pressable
-        onPress={voltar}
-        accessibilityRole="button"
-        style={[styles.voltar, { borderColor: cor }]}
-        testID={testID}
-      >
-        <Icone icone="Voltar" fill={cor} width={14} height={14} />
-        <Text style={[styles.textoVoltar, { color: cor }]}>Voltar</Text>
-      </Pressable>
-    </View>
-  );
-}
-
-function Campo({ rotulo, valor, testID }: { rotulo: string; valor: string; testID: string }) {
-  return (
-    <View style={styles.campo} testID={testID}>
-      <Text style={[styles.rotuloCampo, { color: configs.empresa.corPrincipalTexto1 }]}>
-        {rotulo}
-      </Text>
-      <Text style={styles.valorCampo}>{valor}</Text>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   tela: { flex: 1, backgroundColor: '#fff' },
   conteudo: { paddingHorizontal: 16, paddingBottom: 24 },
   lista: { paddingHorizontal: 16, paddingBottom: 24 },
-  linhaTitulo: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    marginTop: 16,
-  },
-  titulo: { flex: 1, fontSize: 18, fontWeight: 'bold' },
-  voltar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderRadius: 16,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-    marginLeft: 8,
-  },
-  textoVoltar: { fontSize: 14, fontWeight: 'bold', marginLeft: 4 },
   cartao: {
     marginTop: 12,
     padding: 14,
@@ -537,9 +478,6 @@ const styles = StyleSheet.create({
   vazio: { marginTop: 24, alignItems: 'center' },
   textoVazio: { fontSize: 15, textAlign: 'center' },
   linhaCampos: { flexDirection: 'row', marginTop: 8, gap: 12 },
-  campo: { flex: 1 },
-  rotuloCampo: { fontSize: 13, fontWeight: 'bold' },
-  valorCampo: { fontSize: 15, color: '#333', marginTop: 2 },
   subtitulo: { fontSize: 16, fontWeight: 'bold', marginTop: 18 },
   caixa: {
     marginTop: 8,

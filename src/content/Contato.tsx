@@ -280,7 +280,8 @@ const styles = StyleSheet.create({
   site: { fontSize: 16, marginTop: 4, textDecorationLine: 'underline' },
   tituloCartao: { fontSize: 17, fontWeight: 'bold', marginBottom: 8 },
   endereco: { fontSize: 15, marginBottom: 12 },
-  mapa: { height: 260, borderRadius: 8 },
+  // A fixed height: the map's own box would otherwise flex to nothing inside the scrolling card.
+  mapa: { height: 260, flexGrow: 0, flexShrink: 0, flexBasis: 'auto', borderRadius: 8 },
   campo: {
     marginTop: 10,
     borderWidth: 1,

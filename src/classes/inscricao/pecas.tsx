@@ -1,70 +1,11 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { configs } from '../../core/configs';
 import { Gradiente } from '../../platform/Gradiente';
 
-// Pieces the enrolment views share.
+// Pieces the enrolment views share; the header and the fields are those of the class detail.
 
-/** The class name, an optional line under it, and "Voltar" when there is a way back. */
-export function Cabecalho({
-  titulo,
-  subtitulo,
-  aoVoltar,
-  testIDVoltar,
-}: {
-  titulo: string;
-  subtitulo?: string;
-  aoVoltar?: () => void;
-  testIDVoltar?: string;
-}) {
-  const cor = configs.empresa.corPrincipal;
-  return (
-    <View style={styles.cabecalho}>
-      <View style={styles.topo}>
-        <Text
-          style={[styles.titulo, { color: configs.empresa.corPrincipalTexto2 }]}
-          accessibilityRole="header"
-        >
-          {titulo}
-        </Text>
-        {aoVoltar ? (
-          <Pressable
-            onPress={aoVoltar}
-            accessibilityRole="button"
-            style={[styles.voltar, { borderColor: cor }]}
-            testID={testIDVoltar}
-          >
-            <Text style={[styles.textoVoltar, { color: cor }]}>Voltar</Text>
-          </Pressable>
-        ) : null}
-      </View>
-      {subtitulo ? (
-        <Text style={[styles.subtitulo, { color: configs.empresa.corPrincipalTexto1 }]}>
-          {subtitulo}
-        </Text>
-      ) : null}
-    </View>
-  );
-}
-
-/** A label over a value, as the class data show them. */
-export function Campo({
-  rotulo,
-  valor,
-  testID,
-}: {
-  rotulo: string;
-  valor: string;
-  testID: string;
-}) {
-  const cor = configs.empresa.corPrincipalTexto1;
-  return (
-    <View style={styles.campo} testID={`campo-${testID}`}>
-      <Text style={[styles.rotulo, { color: cor }]}>{rotulo}</Text>
-      <Text style={[styles.valor, { color: cor }]}>{valor}</Text>
-    </View>
-  );
-}
+export { CabecalhoDaTurma as Cabecalho, CampoDaTurma as Campo } from '../componentes';
 
 export function Texto({ children, testID }: { children: string; testID?: string }) {
   return (
@@ -138,43 +79,6 @@ export const estilosInscricao = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  cabecalho: {
-    gap: 4,
-  },
-  topo: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    gap: 12,
-  },
-  titulo: {
-    flex: 1,
-    fontSize: 20,
-    fontWeight: 'bold',
-  },
-  subtitulo: {
-    fontSize: 16,
-  },
-  voltar: {
-    borderWidth: 1,
-    borderRadius: 18,
-    paddingHorizontal: 16,
-    paddingVertical: 6,
-  },
-  textoVoltar: {
-    fontWeight: 'bold',
-  },
-  campo: {
-    flex: 1,
-    gap: 2,
-  },
-  rotulo: {
-    fontSize: 13,
-    fontWeight: 'bold',
-  },
-  valor: {
-    fontSize: 15,
-  },
   texto: {
     fontSize: 15,
   },
