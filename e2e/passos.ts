@@ -1,5 +1,5 @@
 // Steps the browser specs share: logging in, the side menu, our alert dialogs, the device store.
-import type { Locator, Page } from 'playwright-core';
+import type { FrameLocator, Locator, Page } from 'playwright-core';
 
 /** The demo person of the seed. */
 export const DEMO = {
@@ -323,7 +323,14 @@ export function paginaPagamento(page: Page) {
 
 /** Fills the page's card form with `numero` (a future expiry, any name and CVV) and pays. */
 export async function pagarComCartao(page: Page, numero: string): Promise<void> {
-  const pagina = paginaPagamento(page);
+  await pagarComCartaoNa(paginaPagamento(page), numero);
+}
+
+/**
+ * Fills the card form of a payment page in its frame with `numero` (a future expiry, any name
+ * and CVV) and presses its pay button.
+ */
+export async function pagarComCartaoNa(pagina: FrameLocator, numero: string): Promise<void> {
   await pagina.locator('#form-cartao').waitFor();
   const validade = `12/${String((new Date().getFullYear() + 3) % 100).padStart(2, '0')}`;
   await pagina.locator('#numero').fill(numero);
@@ -550,4 +557,40 @@ export function perfilDaEscolinha(page: Page): () => Promise<void> {
         ),
     );
   };
+}
+
+/** How long an online enrolment or lesson purchase waits for its payment, in seconds. */
+export async function ajustarPrazoDaEscolinha(origem: string, segundos: number): Promise<void> {
+  await postarControle(origem, '/sandbox/control/escolinha/prazo', { segundos });
+}
+
+/**
+ * "Turmas", every weekday (today's, the opening filter, cleared), then "Ver Turma" on `nome`;
+ * resolves with the class detail once its heading shows.
+ */
+export async function abrirTurmaDoCatalogo(page: Page, nome: string): Promise<Locator> {
+  await page.getByTestId('bloco-turmas').click();
+  const catalogo = page.getByTestId('catalogo-turmas');
+  const hoje = catalogo.getByTestId(`dia-${diaDaSemana(dataDaArena(0))}`);
+  const cor = () => hoje.evaluate((el) => getComputedStyle(el).backgroundColor);
+  await esperar(async () => (await cor()) !== 'rgb(255, 255, 255)', "today's weekday filter");
+  await hoje.click();
+  await esperar(async () => (await cor()) === 'rgb(255, 255, 255)', 'the weekday filter cleared');
+  const cartao = catalogo.locator('[data-testid^="turma-"]').filter({ hasText: nome });
+  await cartao.getByRole('button', { name: 'Ver Turma', exact: true }).click();
+  const turma = page.getByTestId('tela-detalhe-turma');
+  await turma.getByRole('heading', { name: nome }).waitFor();
+  return turma;
+}
+
+/** The class payment page in its frame. */
+export function paginaPagamentoAulas(page: Page): FrameLocator {
+  return page.frameLocator('[data-testid="pagina-pagamento-aulas"] iframe');
+}
+
+/** Waits for the class payment page to show what is due, and resolves with that amount. */
+export async function valorNaPaginaDeAulas(page: Page): Promise<string> {
+  const pagina = paginaPagamentoAulas(page);
+  await pagina.locator('#formas').waitFor();
+  return pagina.locator('#valor').innerText();
 }

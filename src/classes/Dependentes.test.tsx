@@ -98,10 +98,10 @@ async function abrirPrincipal(opcoes: OpcoesEscolinha = {}) {
 }
 
 /** The enrolment's part: it keeps the chosen id, shows it, and can change it by itself. */
-async function abrirEmbutido() {
+async function abrirEmbutido(escolhidoAntes = '') {
   const relatados: string[] = [];
   function Hospedeiro() {
-    const [aluno, setAluno] = useState('');
+    const [aluno, setAluno] = useState(escolhidoAntes);
     return (
       <View>
         <Text testID="hospedeiro-aluno">{aluno}</Text>
@@ -681,6 +681,23 @@ describe('Embedded selection mode', () => {
     await passar(100);
     expect(escolhido('seletor-dependente')).toBe('Beatriz Souza Lima');
     expect(relatados).toEqual([]);
+  });
+
+  test("drawn again with the host's dependent chosen, the picker keeps it and reports nothing back", async () => {
+    servidor();
+    const { relatados } = await abrirEmbutido('D2');
+    await passar(100);
+    expect(escolhido('seletor-dependente')).toBe('Beatriz Souza Lima');
+    expect(relatados).toEqual([]);
+    expect(screen.getByTestId('hospedeiro-aluno')).toHaveTextContent('D2');
+  });
+
+  test('a dependent of the host that the list no longer has is let go', async () => {
+    servidor();
+    const { relatados } = await abrirEmbutido('D8');
+    await passar(100);
+    expect(escolhido('seletor-dependente')).toBe('Selecione um dependente');
+    expect(relatados).toEqual(['']);
   });
 
   test('registering here chooses the new dependent and reports it to the host', async () => {

@@ -101,7 +101,11 @@ export function Dependentes({
   const [visao, setVisao] = useState<Visao>('selecionar');
   const [lista, setLista] = useState<ListaDependentes>({ estado: 'carregando' });
   const [vezLista, setVezLista] = useState(0);
-  const [selecionado, setSelecionado] = useState('');
+  // Embedded mode starts from the host's dependent: the block drawn again (after a refused
+  // enrolment, or back from the payment) keeps the client's choice.
+  const [selecionado, setSelecionado] = useState(() =>
+    principal ? '' : (alunoPesquisaExterno ?? ''),
+  );
   const [campos, setCampos] = useState<DadosDependente>(DEPENDENTE_VAZIO);
   const [mensagens, setMensagens] = useState<MensagensDependente>(SEM_MENSAGENS);
   const [salvando, setSalvando] = useState(false);
@@ -150,7 +154,9 @@ export function Dependentes({
     setLista({ estado: 'pronta', entradas });
     if (entradas.length < 2) return;
     clearTimeout(selecaoAdiada.current);
-    setSelecionado('');
+    // Nobody is chosen by the list itself; the host's dependent stays while the list has it.
+    const doHospedeiro = principal ? '' : (alunoPesquisaExterno ?? '');
+    setSelecionado(entradas.some((e) => e.value === doHospedeiro) ? doHospedeiro : '');
     if (escolherDepois) {
       selecaoAdiada.current = setTimeout(() => setSelecionado(escolherDepois), 1000);
     }
@@ -568,7 +574,8 @@ const styles = StyleSheet.create({
   linhaSeletor: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 12 },
   seletor: { flex: 1 },
   falhaLista: { marginTop: 0 },
-  adicionar: { padding: 2 },
+  // as far down as the picker's box, whose margin sits above it: the two centres line up
+  adicionar: { padding: 2, marginTop: 10 },
   subtitulo: { fontSize: 16, fontWeight: 'bold', marginTop: 24, marginBottom: 2 },
   entrada: {
     backgroundColor: '#fff',

@@ -75,7 +75,7 @@ type PropsCartao = {
   horario: HorarioTurma;
   marcado: boolean;
   data: string;
-  aoAlternar: (dia: NomeDia) => void;
+  aoAlternar: (dia: NomeDia, ligar: boolean) => void;
   aoTrocarData: (dia: NomeDia) => void;
 };
 
@@ -88,9 +88,11 @@ const CartaoDiaInscricao = memo(function CartaoDiaInscricao({
 }: PropsCartao) {
   const cor = configs.empresa.corPrincipal;
   const corTexto = configs.empresa.corPrincipalTexto1;
+  // Both the box and the card say what the weekday becomes: on the web one click on the box
+  // reaches the card too, and two turns over would leave the weekday as it was.
   return (
     <Pressable
-      onPress={() => aoAlternar(h.nome)}
+      onPress={() => aoAlternar(h.nome, !marcado)}
       accessibilityRole="button"
       accessibilityLabel={h.nome}
       accessibilityState={{ checked: marcado }}
@@ -100,7 +102,7 @@ const CartaoDiaInscricao = memo(function CartaoDiaInscricao({
       <Checkbox
         label={h.nome}
         checked={marcado}
-        onChange={() => aoAlternar(h.nome)}
+        onChange={(_, ligado) => aoAlternar(h.nome, ligado)}
         testID={`caixa-inscricao-${h.nome}`}
       />
       <Pressable

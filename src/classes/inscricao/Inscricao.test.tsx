@@ -338,6 +338,29 @@ describe('single lessons', () => {
     });
   });
 
+  test("a tap on a weekday's box that reaches its card too (as a click does on the web) ticks it once, and once more unticks it", async () => {
+    await abrir();
+    tocar('botao-aula-avulsa');
+    await passar(200);
+    // One click, two handlers, one render: both see the weekday as it was before the click.
+    const clicarNaCaixa = () =>
+      act(() => {
+        fireEvent.press(
+          within(screen.getByTestId('caixa-inscricao-Sexta-Feira')).getByRole('checkbox'),
+        );
+        tocar('dia-inscricao-Sexta-Feira');
+      });
+    clicarNaCaixa();
+    expect(marcado('Sexta-Feira')).toBe(true);
+    expect(campo('valor-total')).toEqual(['Valor Total', 'R$50,00']);
+    expect(screen.getByText('Prosseguir')).toBeOnTheScreen();
+
+    clicarNaCaixa();
+    expect(marcado('Sexta-Feira')).toBe(false);
+    expect(campo('valor-total')).toEqual(['Valor Total', 'R$0,00']);
+    expect(screen.getByText('Selecione um dia')).toBeOnTheScreen();
+  });
+
   test('"Voltar" leads back step by step, keeping the chosen weekdays', async () => {
     await abrir();
     await aulasNosDias('botao-aula-avulsa', 'Sexta-Feira');
@@ -382,6 +405,23 @@ describe('opened from a schedule slot', () => {
     expect(abrirCalendario).toHaveBeenCalledWith('Quarta-Feira');
     expect(marcado('Quarta-Feira')).toBe(true);
 
+    pressionar('Prosseguir');
+    pressionar('Realizar a Inscrição');
+    await passar();
+    expect(pedido(s, 'turmas/cadastrar-aula').datasAulas).toBe('29/05/2024');
+  });
+
+  test("the class's next lessons stepping in leave the slot's weekday on the slot's date", async () => {
+    // Wednesday's next lesson is a week on, not the School area's Wednesday date (today).
+    const comProxima = [SEGUNDA, { ...QUARTA, dataProximaAgenda: '22/05/2024' }, SEXTA];
+    const s = await abrir({ turma: { horarios: comProxima }, aulaSelecionada: SLOT });
+    tocar('botao-aula-avulsa');
+    await passar(200);
+    expect(dataNoCartao('Quarta-Feira')).toBe('29/05/2024');
+    await passar(2000);
+    expect(observada.atual?.datas['Quarta-Feira']).toBe('15/05/2024');
+    expect(dataNoCartao('Quarta-Feira')).toBe('29/05/2024');
+    expect(marcado('Quarta-Feira')).toBe(true);
     pressionar('Prosseguir');
     pressionar('Realizar a Inscrição');
     await passar();

@@ -205,11 +205,13 @@ export function useInscricao({
     return depois(ESPERA_PLANO_MS, () => fixarPlano(idPlano));
   }, [idPlano, vezDoFormato, depois]);
 
-  const alternarDia = useCallback((dia: NomeDia) => {
+  /** Ticks (`ligar`) or unticks a weekday; asked twice the same, it changes nothing more. */
+  const alternarDia = useCallback((dia: NomeDia, ligar: boolean) => {
     setDiasMarcados((atuais) => {
+      if (ligar === atuais.has(dia)) return atuais;
       const novos = new Set(atuais);
-      if (novos.has(dia)) novos.delete(dia);
-      else novos.add(dia);
+      if (ligar) novos.add(dia);
+      else novos.delete(dia);
       return novos;
     });
   }, []);
