@@ -24,7 +24,7 @@ import {
   type DiasFiltro,
   type Turma,
 } from './catalogo';
-import { BotaoFiltros } from './componentes';
+import { BotaoFiltros, SeletorDeAluno } from './componentes';
 import { DetalheTurma } from './DetalheTurma';
 import { NOMES_DIAS } from './dias';
 import { ehAdultoDaEscolinha, useEscolinha } from './escolinha';
@@ -271,15 +271,7 @@ export function Catalogo() {
           </View>
         </View>
       ) : null}
-      {modo === 'minhas-turmas' && alunos.entradas.length > 1 ? (
-        <Seletor
-          rotulo="Aluno"
-          entradas={alunos.entradas}
-          valor={alunos.escolhido}
-          aoEscolher={alunos.escolher}
-          testID="picker-aluno"
-        />
-      ) : null}
+      {modo === 'minhas-turmas' ? <SeletorDeAluno alunos={alunos} testID="picker-aluno" /> : null}
     </View>
   );
 

@@ -10,7 +10,6 @@ import { alerta, alertaDepois } from '../platform/alertas';
 import { BotaoGradiente } from '../ui/controls/BotaoGradiente';
 import { Icone } from '../ui/controls/Icone';
 import { Placeholder } from '../ui/controls/Placeholder';
-import { Seletor } from '../ui/controls/Seletor';
 import { useAindaMostrada } from '../ui/useAindaMostrada';
 import { useUltimaRequisicao } from '../ui/useUltimaRequisicao';
 import { verificaVersaoDe } from '../ui/versao';
@@ -31,7 +30,7 @@ import {
   type Aula,
   type LugarNaAula,
 } from './aula';
-import { CabecalhoDaTurma, CampoDaTurma } from './componentes';
+import { CabecalhoDaTurma, CampoDaTurma, SeletorDeAluno } from './componentes';
 import { useEscolinha } from './escolinha';
 import { COR_LOTADA } from './horarios';
 
@@ -213,15 +212,7 @@ export function DetalheAula({ idAulaDetalhe, fecharDetalheHorario }: PropsDetalh
         </View>
       </View>
 
-      {alunos.entradas.length > 1 ? (
-        <Seletor
-          rotulo="Aluno"
-          entradas={alunos.entradas}
-          valor={alunos.escolhido}
-          aoEscolher={alunos.escolher}
-          testID="seletor-aluno-aula"
-        />
-      ) : null}
+      <SeletorDeAluno alunos={alunos} testID="seletor-aluno-aula" />
 
       {carregandoAluno ? (
         // The picker stays within reach while a student's place is asked: choosing another

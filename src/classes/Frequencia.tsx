@@ -10,7 +10,7 @@ import { useUltimaRequisicao } from '../ui/useUltimaRequisicao';
 import { verificaVersaoDe } from '../ui/versao';
 import { useAlunosVinculados } from './alunosVinculados';
 import { listarFrequencias, listarTurmasDoAluno } from './api';
-import { TituloComVoltar } from './componentes';
+import { TituloComVoltar, SeletorDeAluno } from './componentes';
 import { useEscolinha } from './escolinha';
 import {
   COR_AUSENTE,
@@ -171,15 +171,7 @@ export function Frequencia({ setTelaMenuCadastro }: PropsFrequencia) {
             aoVoltar={() => setTelaMenuCadastro('')}
             testID="botao-voltar-frequencia"
           />
-          {alunos.entradas.length > 1 ? (
-            <Seletor
-              rotulo="Aluno"
-              entradas={alunos.entradas}
-              valor={aluno}
-              aoEscolher={alunos.escolher}
-              testID="seletor-aluno-frequencia"
-            />
-          ) : null}
+          <SeletorDeAluno alunos={alunos} testID="seletor-aluno-frequencia" />
           {entradasTurma.length > 0 ? (
             <Seletor
               rotulo="Turma"

@@ -13,7 +13,7 @@ import { useUltimaRequisicao } from '../ui/useUltimaRequisicao';
 import { verificaVersaoDe } from '../ui/versao';
 import { useAlunosVinculados } from './alunosVinculados';
 import { listarHorariosDasAulas, listarHorariosFiltro, listarModalidades } from './api';
-import { BotaoFiltros, TituloComVoltar } from './componentes';
+import { BotaoFiltros, TituloComVoltar, SeletorDeAluno } from './componentes';
 import { DetalheAula } from './DetalheAula';
 import { DetalheTurma, type AulaSelecionada } from './DetalheTurma';
 import { ehAdultoDaEscolinha, useEscolinha } from './escolinha';
@@ -232,15 +232,8 @@ export function HorariosAulas({ setTelaMenuCadastro }: PropsHorariosAulas) {
             </View>
           ) : null}
 
-          {modo === 'meus-horarios' && alunos.entradas.length > 1 ? (
-            <Seletor
-              rotulo="Aluno"
-              entradas={alunos.entradas}
-              valor={aluno}
-              aoEscolher={alunos.escolher}
-              style={styles.seletorAluno}
-              testID="seletor-aluno"
-            />
+          {modo === 'meus-horarios' ? (
+            <SeletorDeAluno alunos={alunos} style={styles.seletorAluno} testID="seletor-aluno" />
           ) : null}
         </View>
       }

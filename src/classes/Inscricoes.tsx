@@ -17,7 +17,6 @@ import { comoObjeto, sucesso } from '../core/requisicao';
 import { alerta } from '../platform/alertas';
 import { BotaoGradiente } from '../ui/controls/BotaoGradiente';
 import { Placeholder } from '../ui/controls/Placeholder';
-import { Seletor } from '../ui/controls/Seletor';
 import { FalhaAoCarregar } from '../ui/FalhaAoCarregar';
 import { useAindaMostrada } from '../ui/useAindaMostrada';
 import { useUltimaRequisicao } from '../ui/useUltimaRequisicao';
@@ -30,7 +29,7 @@ import {
   visualizarInscricao,
   type ReferenciaInscricao,
 } from './api';
-import { CampoRotulado, TituloComVoltar } from './componentes';
+import { CampoRotulado, TituloComVoltar, SeletorDeAluno } from './componentes';
 import { useEscolinha } from './escolinha';
 import {
   acoesDoDetalhe,
@@ -134,15 +133,7 @@ export function Inscricoes({ setTelaMenuCadastro }: PropsInscricoes) {
             aoVoltar={() => setTelaMenuCadastro('')}
             testID="botao-voltar-inscricoes"
           />
-          {alunos.entradas.length > 1 ? (
-            <Seletor
-              rotulo="Aluno"
-              entradas={alunos.entradas}
-              valor={aluno}
-              aoEscolher={alunos.escolher}
-              testID="seletor-aluno-inscricoes"
-            />
-          ) : null}
+          <SeletorDeAluno alunos={alunos} testID="seletor-aluno-inscricoes" />
         </View>
       }
       ListEmptyComponent={

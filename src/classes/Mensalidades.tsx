@@ -14,7 +14,7 @@ import { useUltimaRequisicao } from '../ui/useUltimaRequisicao';
 import { verificaVersaoDe } from '../ui/versao';
 import { useAlunosVinculados } from './alunosVinculados';
 import { listarMensalidades, visualizarMensalidade } from './api';
-import { CampoRotulado, TituloComVoltar } from './componentes';
+import { CampoRotulado, TituloComVoltar, SeletorDeAluno } from './componentes';
 import { useEscolinha } from './escolinha';
 import {
   AGUARDANDO_CONFIRMACAO,
@@ -158,15 +158,7 @@ export function Mensalidades({ setTelaMenuCadastro }: PropsMensalidades) {
             aoEscolher={escolherSituacao}
             testID="seletor-situacao"
           />
-          {alunos.entradas.length > 1 ? (
-            <Seletor
-              rotulo="Aluno"
-              entradas={alunos.entradas}
-              valor={aluno}
-              aoEscolher={alunos.escolher}
-              testID="seletor-aluno"
-            />
-          ) : null}
+          <SeletorDeAluno alunos={alunos} testID="seletor-aluno" />
         </View>
       }
       ListEmptyComponent={

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 
 import { configs } from '../core/configs';
 import { Icone } from '../ui/controls/Icone';
+import { Seletor, type EntradaSeletor } from '../ui/controls/Seletor';
 
 // Pieces the school screens share. The lists and records of the School menu draw their header
 // with the arrow; the class and lesson details, and the enrolment views, draw a plainer one.
@@ -225,3 +226,33 @@ const styles = StyleSheet.create({
   filtroIcone: { padding: 6 },
   esmaecido: { opacity: 0.7 },
 });
+
+/**
+ * The "Aluno" picker over the linked students: shown only when there is a choice to make (with a
+ * single student, that one is already chosen).
+ */
+export function SeletorDeAluno({
+  alunos,
+  style,
+  testID,
+}: {
+  alunos: {
+    entradas: readonly EntradaSeletor[];
+    escolhido: string;
+    escolher: (id: string) => void;
+  };
+  style?: StyleProp<ViewStyle>;
+  testID: string;
+}) {
+  if (alunos.entradas.length <= 1) return null;
+  return (
+    <Seletor
+      rotulo="Aluno"
+      entradas={alunos.entradas}
+      valor={alunos.escolhido}
+      aoEscolher={alunos.escolher}
+      style={style}
+      testID={testID}
+    />
+  );
+}
