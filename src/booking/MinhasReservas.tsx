@@ -31,6 +31,7 @@ import { CartaoMinhaReserva, type AcoesCartao } from './components/CartaoMinhaRe
 import { JanelaCreditos, JanelaDetalhes } from './components/JanelaMinhasReservas';
 import { DETALHES, linhasDetalhe, podeDesmarcar, podePagar } from './minhasReservas';
 import { PaginaPagamentoReservas } from './pagamento/PaginaPagamento';
+import { pedidoDaReserva, podeReservarNovamente } from './reservarNovamente';
 import {
   TEXTO_COPIA_MINHAS_RESERVAS,
   useMinhasReservas,
@@ -82,8 +83,17 @@ export function MinhasReservas({ navigation, route }: Props) {
       pagar: acoes.pagar,
       verDetalhe: acoes.verDetalhe,
       fimDoPrazoPix: acoes.fimDoPrazoPix,
+      // The booking screen opens on the list's location (the one later requests are sent for).
+      reservarNovamente(r) {
+        const pedido = pedidoDaReserva(r, configs.empresa.localAtual.idurl, new Date());
+        if (!pedido) return;
+        navigation.navigate('HomeApp', {
+          screen: 'Reservas',
+          params: { modulo: 'reservas', ...pedido },
+        });
+      },
     }),
-    [acoes],
+    [acoes, navigation],
   );
 
   const { configuracoesPgto } = estado;
@@ -93,6 +103,7 @@ export function MinhasReservas({ navigation, route }: Props) {
         reserva={item}
         pagavel={podePagar(item, configuracoesPgto)}
         desmarcavel={podeDesmarcar(item)}
+        novamente={podeReservarNovamente(item, new Date())}
         acoes={acoesCartao}
       />
     ),

@@ -34,6 +34,7 @@ import {
   semQuadra,
 } from './components/PainelFiltros';
 import type { LojaHorarios, Observavel } from './lojaHorarios';
+import { pedidoDosParams } from './reservarNovamente';
 import type { Selecao } from './selecaoHorarios';
 import { hojeIso, useReservas, type EtapaReserva } from './useReservas';
 
@@ -183,7 +184,7 @@ function ReservaIndisponivel() {
 }
 
 // The checkout plugs in here; tests may hand the screen other pieces.
-export function Reservas({ navigation, checkout = CHECKOUT }: Props) {
+export function Reservas({ navigation, route, checkout = CHECKOUT }: Props) {
   const { setUsuarioLogado } = useSessao();
   const { estado, acoes, loja, lojaSelecao } = useReservas({ navigation, setUsuarioLogado });
   const conectado = useConexao();
@@ -194,9 +195,20 @@ export function Reservas({ navigation, checkout = CHECKOUT }: Props) {
     void acoes.abrir();
   }, [acoes]);
 
+  // "Reservar novamente", once per press. Before the focus effect: the focus that brings the
+  // screen up then finds the request's loads on their way.
+  const pedido = pedidoDosParams(route.params);
+  const pedidoVisto = useRef<string | undefined>(undefined);
+  useEffect(() => {
+    if (!pedido || pedido.novamente === pedidoVisto.current) return;
+    pedidoVisto.current = pedido.novamente;
+    acoes.reservarNovamente(pedido);
+  }, [pedido, acoes]);
+
   useFocusEffect(
     useCallback(() => {
       void acoes.focar();
+      return acoes.desfocar;
     }, [acoes]),
   );
 
@@ -356,6 +368,16 @@ export function Reservas({ navigation, checkout = CHECKOUT }: Props) {
         />
       )}
 
+      {estado.notaNovamente ? (
+        <Text
+          style={[styles.nota, { color: configs.empresa.corPrincipalTexto1 }]}
+          accessibilityLiveRegion="polite"
+          testID="nota-reservar-novamente"
+        >
+          {estado.notaNovamente}
+        </Text>
+      ) : null}
+
       <View style={styles.areaHorarios}>{areaHorarios()}</View>
 
       <BarraInferior
@@ -420,6 +442,14 @@ const styles = StyleSheet.create({
   },
   areaHorarios: {
     flex: 1,
+  },
+  nota: {
+    marginHorizontal: 16,
+    marginTop: 10,
+    padding: 10,
+    borderRadius: 8,
+    backgroundColor: '#fff4d6',
+    fontWeight: 'bold',
   },
   // Room for the bottom bar whether it shows or not: growing the list when the first slot is
   // chosen would lay out and redraw all of it under that tap.

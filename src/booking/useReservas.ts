@@ -9,6 +9,7 @@ import { alerta } from '../platform/alertas';
 import { lidoComoVerdadeiro } from '../ui/flags';
 import { useAindaMostrada } from '../ui/useAindaMostrada';
 import { useUltimaRequisicao } from '../ui/useUltimaRequisicao';
+import type { PedidoReservarNovamente } from '../ui/navigation/types';
 import { verificaVersaoDe } from '../ui/versao';
 import {
   calcularReservas,
@@ -42,6 +43,12 @@ import {
   zerarQuantidades,
   type Material,
 } from './materiais';
+import {
+  casarPedido,
+  horariosDoPedido,
+  notaHorarioOcupado,
+  notaHorarioParcial,
+} from './reservarNovamente';
 import {
   horaFim,
   horaInicio,
@@ -88,11 +95,15 @@ export type EstadoReservas = {
   materiaisServidor: Registro[];
   materiais: Material[];
   janelaMateriais: boolean;
+  /** What "Reservar novamente" could not do as asked; empty when all went as asked. */
+  notaNovamente: string;
 };
 
 export const TEXTO_LOGIN_RESERVA = 'Você precisa fazer login para realizar sua reserva!';
 export const TEXTO_ESPACO_DIFERENTE =
   'As reservas selecionadas anteriormente não poderão ser realizadas junto com essa nova reserva pois ocorrerão em espaços diferentes. Ao prosseguir, as reservas anteriores serão removidas, deseja continuar?';
+export const TEXTO_PAGAMENTO_EM_CURSO =
+  'Conclua ou cancele o pagamento em andamento antes de reservar novamente.';
 export const TEXTO_TEMPO_ESGOTADO =
   'Seu tempo de finalizar as reservas acabou. Por favor, selecione seus horários novamente.';
 
@@ -157,6 +168,7 @@ function estadoInicial(): EstadoReservas {
     materiaisServidor: [],
     materiais: [],
     janelaMateriais: false,
+    notaNovamente: '',
   };
 }
 
@@ -187,6 +199,11 @@ export function useReservas(dependencias: Dependencias) {
   const esperaAvulsa = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const horariosPendentes = useRef(0);
   const primeiroFoco = useRef(true);
+  // "Reservar novamente": the request waiting for the sports, then the run waiting for the slots.
+  const pedidoPendente = useRef<PedidoReservarNovamente | undefined>(undefined);
+  const horariosPedidos = useRef<{ inicio: string; fim: string } | undefined>(undefined);
+  // The request has loaded what this focus would: the focus leaves the screen as it is.
+  const focoAtendido = useRef(false);
 
   /** Takes the change into the latest state and tells the stores; false when nothing changed. */
   const aplicar = useCallback(
@@ -255,6 +272,58 @@ export function useReservas(dependencias: Dependencias) {
         selecao: SEM_SELECAO,
         carregando: false,
       });
+      const pedidos = horariosPedidos.current;
+      horariosPedidos.current = undefined;
+      if (pedidos) selecionarPedidos(pedidos.inicio, pedidos.fim);
+    }
+
+    /** The request's run chosen as taps would choose it, or the note that it is not free. */
+    function selecionarPedidos(inicio: string, fim: string) {
+      const e = atual.current;
+      const achado = horariosDoPedido(e.horarios, inicio, fim);
+      if (!achado.livre) {
+        acrescentarNota(notaHorarioOcupado(inicio));
+        return;
+      }
+      let r = tocarHorario(e.horarios, achado.primeiro, e.selecao, e.tipoHorarioAgenda);
+      if (r && achado.ultimo !== achado.primeiro) {
+        r = tocarHorario(r.horarios, achado.ultimo, r.selecao, e.tipoHorarioAgenda) ?? r;
+      }
+      if (r) mudar({ horarios: r.horarios, selecao: r.selecao });
+      if (achado.parcial) acrescentarNota(notaHorarioParcial(inicio, fim));
+    }
+
+    function acrescentarNota(nota: string) {
+      const antes = atual.current.notaNovamente;
+      mudar({ notaNovamente: antes ? `${antes} ${nota}` : nota });
+    }
+
+    /** Any choice of the client's own ends what is left of a request. */
+    function esquecerPedido() {
+      pedidoPendente.current = undefined;
+      horariosPedidos.current = undefined;
+      if (atual.current.notaNovamente) mudar({ notaNovamente: '' });
+    }
+
+    /** The sports have loaded: the request's sport, court and type where they are found. */
+    function aplicarPedido(pedido: PedidoReservarNovamente) {
+      const e = atual.current;
+      const c = casarPedido(
+        pedido,
+        e.esportes,
+        { avulso: e.avulsoPermitido, mensal: e.mensalPermitido },
+        e.tipo,
+      );
+      const minimo = Number(e.configuracoesPgto.qtdeMesesMinimoMensalista);
+      const meses = c.tipo === 'Mensalista' ? String(minimo >= 1 ? minimo : 1) : e.meses;
+      mudar({ tipo: c.tipo, meses, notaNovamente: c.faltas.join(' ') });
+      if (c.esporte === undefined || c.quadra === undefined) {
+        aplicarEsporte(c.esporte ?? String(e.esportes[0].id));
+        return;
+      }
+      mudar({ esporte: c.esporte, quadras: c.quadras, horarios: [], selecao: SEM_SELECAO });
+      horariosPedidos.current = { inicio: pedido.inicio, fim: pedido.fim };
+      aplicarQuadra(c.quadra);
     }
 
     function recarregarSeHaQuadra() {
@@ -311,6 +380,7 @@ export function useReservas(dependencias: Dependencias) {
       }
       // A venue that answers with no sports gets the same placeholders as a refusal.
       if (!sucesso(r) || esportes.length === 0) {
+        pedidoPendente.current = undefined;
         const pagamento = sucesso(r) ? configuracoesDe(resposta) : {};
         mudar({
           ...pagamento,
@@ -335,8 +405,11 @@ export function useReservas(dependencias: Dependencias) {
           : { tipo: 'Avulso' as const }),
         esportes,
       });
+      const pedido = pedidoPendente.current;
+      pedidoPendente.current = undefined;
       // Runs even when the first sport was already the chosen one.
-      aplicarEsporte(String(esportes[0].id));
+      if (pedido) aplicarPedido(pedido);
+      else aplicarEsporte(String(esportes[0].id));
       depois(FIM_CARREGANDO_ESPORTES_MS, () => {
         if (horariosPendentes.current === 0) mudar({ carregando: false });
       });
@@ -375,6 +448,7 @@ export function useReservas(dependencias: Dependencias) {
     }
 
     function mudarTipo(tipo: TipoReserva) {
+      esquecerPedido();
       if (tipo === atual.current.tipo) return;
       mudar({ tipo });
       recarregarSeHaQuadra();
@@ -387,6 +461,7 @@ export function useReservas(dependencias: Dependencias) {
     function voltarAoInicio(): boolean {
       const e = atual.current;
       mudar({
+        notaNovamente: '',
         etapa: 1,
         carrinho: esvaziarCarrinho(e.carrinho),
         selecao: SEM_SELECAO,
@@ -417,7 +492,12 @@ export function useReservas(dependencias: Dependencias) {
 
     async function calcular(anteriores: readonly EntradaCarrinho[]) {
       const e = atual.current;
-      mudar({ carrinho: { ...e.carrinho, datasConflito: '' }, etapa: 2, carregando: true });
+      mudar({
+        carrinho: { ...e.carrinho, datasConflito: '' },
+        etapa: 2,
+        carregando: true,
+        notaNovamente: '',
+      });
       const esporte = e.esportes.find((s) => String(s.id) === e.esporte);
       const quadra = e.quadras.find((q) => String(q.id) === e.quadra);
       const porMeiaHora = quadra === undefined || quadra.infPeriodoIntegral === 'n';
@@ -493,6 +573,10 @@ export function useReservas(dependencias: Dependencias) {
         const cliente = await lerChave(CHAVES.idurlCliente);
         if (!aindaMostrada()) return;
         if (cliente) mudar({ cliente });
+        if (focoAtendido.current) {
+          focoAtendido.current = false;
+          return;
+        }
         const locais = configs.empresa.locais;
         const e = atual.current;
         // Opening runs the location change once, for the first location.
@@ -516,6 +600,49 @@ export function useReservas(dependencias: Dependencias) {
         }
       },
 
+      desfocar() {
+        focoAtendido.current = false;
+      },
+
+      /**
+       * "Reservar novamente": the request's date at once, and its location's sports, whose answer
+       * then chooses its sport, court and type, and the slots' answer its run. Made before the
+       * focus that brings the screen up, which then loads nothing more.
+       */
+      reservarNovamente(pedido: PedidoReservarNovamente) {
+        const e = atual.current;
+        if (e.etapa === 4) {
+          alerta('Atenção', TEXTO_PAGAMENTO_EM_CURSO, [{ texto: 'OK' }]);
+          return;
+        }
+        focoAtendido.current = true;
+        primeiroFoco.current = false;
+        clearTimeout(esperaAvulsa.current);
+        esperaAvulsa.current = undefined;
+        // The cart and its hold stay, as with "outra reserva"; a finished booking starts anew.
+        if (e.etapa === 5) mudar({ carrinho: esvaziarCarrinho(e.carrinho) });
+        mudar({
+          etapa: 1,
+          data: pedido.data,
+          notaNovamente: '',
+          filtroVisivel: true,
+          calendarioVisivel: false,
+          janelaMateriais: false,
+          horarios: [],
+          selecao: SEM_SELECAO,
+        });
+        horariosPedidos.current = undefined;
+        pedidoPendente.current = pedido;
+        const locais = configs.empresa.locais;
+        // Shared courts: every location's courts are listed at the first one, as on focus.
+        const local = configs.empresa.infQuadrasCompartilhadas
+          ? locais[0]
+          : (locais.find((l) => l.idurl === pedido.local) ??
+            locais.find((l) => l.idurl === e.local) ??
+            locais[0]);
+        aplicarLocal(local);
+      },
+
       /**
        * The connection came back while the screen is shown. Loads sent without one have failed,
        * so the grid loads again; the checkout steps hold what they need and are left alone.
@@ -527,23 +654,27 @@ export function useReservas(dependencias: Dependencias) {
 
       escolherLocal(idurl: string) {
         if (idurl === atual.current.local) return;
+        esquecerPedido();
         const local = configs.empresa.locais.find((l) => String(l.idurl) === idurl);
         if (local) aplicarLocal(local);
       },
 
       escolherEsporte(id: string) {
         if (id === atual.current.esporte) return;
+        esquecerPedido();
         aplicarEsporte(id);
       },
 
       escolherQuadra(id: string) {
         if (id === atual.current.quadra) return;
+        esquecerPedido();
         if (semQuadra(id)) mudar({ quadra: id, horarios: [], selecao: SEM_SELECAO });
         else aplicarQuadra(id);
       },
 
       escolherData(data: string) {
         const mudou = data !== atual.current.data;
+        if (mudou) esquecerPedido();
         mudar({ data, calendarioVisivel: false });
         if (mudou) recarregarSeHaQuadra();
       },

@@ -67,8 +67,12 @@ export function HomeApp({ navigation, route }: Props) {
   const contador = useRef(0);
   const espera = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   // A tab asked for before this screen first drew (an address, a link, the alternate tab bar)
-  // is not among the tabs yet: the module menu's first answer says whether it shows.
+  // is not among the tabs yet: the module menu's first answer says whether it shows. Its params
+  // go with it ("Reservar novamente" hands the booking tab its request).
   const abaPedida = useRef(route.params?.screen);
+  const paramsPedidos = useRef(
+    route.params && 'params' in route.params ? route.params.params : undefined,
+  );
   const menuAplicado = useRef(false);
 
   // Opening: taps on notifications, the one that launched the app, and the first display's step.
@@ -137,7 +141,7 @@ export function HomeApp({ navigation, route }: Props) {
     if (pedida === 'Home' || !ehAbaDoMenu(pedida, abasVisiveis(modulos))) return;
     navigation.navigate('HomeApp', {
       screen: pedida,
-      params: abaComTela(pedida)?.parametros,
+      params: paramsPedidos.current ?? abaComTela(pedida)?.parametros,
     } as never);
   }, [modulos, navigation]);
 

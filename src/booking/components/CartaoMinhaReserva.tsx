@@ -24,12 +24,15 @@ export type AcoesCartao = {
   pagar: (r: MinhaReserva) => void;
   verDetalhe: (r: MinhaReserva, tipo: TipoDetalhe) => void;
   fimDoPrazoPix: () => void;
+  reservarNovamente: (r: MinhaReserva) => void;
 };
 
 type Props = {
   reserva: MinhaReserva;
   pagavel: boolean;
   desmarcavel: boolean;
+  /** A past or cancelled reservation: "Reservar novamente" shows. */
+  novamente: boolean;
   /** Must keep its identity: a new object would redraw every card. */
   acoes: AcoesCartao;
 };
@@ -39,6 +42,7 @@ export const CartaoMinhaReserva = memo(function CartaoMinhaReserva({
   reserva: r,
   pagavel,
   desmarcavel,
+  novamente,
   acoes,
 }: Props) {
   const corTexto = configs.empresa.corPrincipalTexto1;
@@ -142,6 +146,14 @@ export const CartaoMinhaReserva = memo(function CartaoMinhaReserva({
             ) : null}
           </View>
         ) : null}
+        {novamente ? (
+          <BotaoGradiente
+            titulo="Reservar novamente"
+            onPress={() => acoes.reservarNovamente(r)}
+            style={styles.novamente}
+            testID="botao-reservar-novamente"
+          />
+        ) : null}
       </View>
     </View>
   );
@@ -204,5 +216,8 @@ const styles = StyleSheet.create({
   },
   botao: {
     flex: 1,
+  },
+  novamente: {
+    marginTop: 12,
   },
 });

@@ -19,10 +19,28 @@ export type DeslogadoParamList = {
   PaginaAtualizacao: undefined;
 };
 
+/**
+ * "Reservar novamente" from my reservations: the reservation's court, sport and type by the names
+ * the list shows, its times as "HH:MM" (`inicio` "Período Integral" for a whole-period court,
+ * `fim` then empty), the location the list was shown for and the date to open (dd/mm/yyyy).
+ * `novamente` tells one press from the next, so that the same request can be made twice.
+ */
+export type PedidoReservarNovamente = {
+  novamente: string;
+  data: string;
+  inicio: string;
+  fim: string;
+  tipo: string;
+  esporte: string;
+  quadra: string;
+  local: string;
+};
+
 /** The home tabs this build has (the module menu decides which of them show). */
 export type AbasParamList = {
   Home: undefined;
-  Reservas: { modulo: 'reservas' } | undefined;
+  /** Flat, so that an address carries none of it (the tab's address opens the plain screen). */
+  Reservas: ({ modulo: 'reservas' } & Partial<PedidoReservarNovamente>) | undefined;
   /** `telaInicio`: the section of the school area to show ("turmas" from my lessons). */
   Aulas: { modulo: 'aulas'; telaInicio?: string } | undefined;
   Replays: undefined;
