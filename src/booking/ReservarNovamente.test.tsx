@@ -149,6 +149,15 @@ async function reservarNovamente(id: string) {
   await waitFor(() => expect(screen.queryByTestId('placeholder-horarios')).toBeNull());
 }
 
+/** The ids of the selected rows among those drawn. */
+const selecionados = () =>
+  screen
+    .getAllByTestId(/^horario-/)
+    .filter((l) => within(l).queryByText('SELECIONADO'))
+    .map((l) => Number(String(l.props.testID).replace('horario-', '')));
+
+const primeiraLinhaDesenhada = () => screen.getAllByTestId(/^horario-/)[0].props.testID;
+
 const nota = () => screen.queryByTestId('nota-reservar-novamente')?.props.children;
 
 test('the button shows on past, cancelled, unmarked and expired reservations, not on those ahead', async () => {
@@ -166,16 +175,9 @@ test('a cancelled reservation opens the booking tab on its court and the next da
   const antes = s.requisicoes('horarios/listar').length;
   await reservarNovamente('R-CANC');
 
-  await waitFor(() => expect(statusDasLinhas()[2]).toBe('SELECIONADO'));
-  expect(statusDasLinhas()).toEqual([
-    'LIVRE',
-    'LIVRE',
-    'SELECIONADO',
-    'SELECIONADO',
-    'LIVRE',
-    'LIVRE',
-    'LIVRE',
-  ]);
+  // 09:00 and 09:30; the list opens on the row above them.
+  await waitFor(() => expect(selecionados()).toEqual([18, 19]));
+  expect(primeiraLinhaDesenhada()).toBe('horario-17');
   expect(screen.getByTestId('barra-confirmar')).toHaveTextContent('Das 09:00 às 10:00', {
     exact: false,
   });
@@ -203,7 +205,8 @@ test('a taken start leaves the day shown with nothing chosen and the note', asyn
   await waitFor(() =>
     expect(nota()).toBe('O horário das 09:00 não está livre nesse dia. Escolha outro horário.'),
   );
-  expect(statusDasLinhas()).not.toContain('SELECIONADO');
+  expect(selecionados()).toEqual([]);
+  expect(primeiraLinhaDesenhada()).toBe('horario-17');
   expect(screen.queryByTestId('barra-confirmar')).toBeNull();
   expect(escolhidoNoPicker('picker-quadra')).toBe('Praia 2');
 });
@@ -212,8 +215,7 @@ test('a run cut short chooses its free start and says so', async () => {
   servidor({ 'horarios/listar': { status: true, horarios: grade('LLLRLLL') } });
   await abrirMinhasReservas();
   await reservarNovamente('R-CANC');
-  await waitFor(() => expect(statusDasLinhas()[2]).toBe('SELECIONADO'));
-  expect(statusDasLinhas().filter((s) => s === 'SELECIONADO')).toHaveLength(1);
+  await waitFor(() => expect(selecionados()).toEqual([18]));
   expect(nota()).toBe(
     'Das 09:00 às 10:00 nem tudo está livre nesse dia: escolhemos só a parte livre do início.',
   );
@@ -223,7 +225,7 @@ test('a past reservation of the only court of its sport, and a monthly one, keep
   const s = servidor();
   const nav = await abrirMinhasReservas();
   await reservarNovamente('R-PASS');
-  await waitFor(() => expect(statusDasLinhas()[2]).toBe('SELECIONADO'));
+  await waitFor(() => expect(selecionados()).toEqual([18, 19]));
   expect(s.ultima('horarios/listar').parametros).toEqual([
     ['data', dia(4)],
     ['tipo', 'Avulso'],
@@ -243,7 +245,7 @@ test('a past reservation of the only court of its sport, and a monthly one, keep
       ['esporte', '1'],
     ]),
   );
-  await waitFor(() => expect(statusDasLinhas()[2]).toBe('SELECIONADO'));
+  await waitFor(() => expect(selecionados()).toEqual([18, 19]));
   expect(screen.getByText('Seleção de reserva mensal')).toBeTruthy();
 });
 
@@ -302,7 +304,7 @@ test('the request goes to the location the list was shown for', async () => {
   await waitFor(() => expect(s.ultima('reservas/listar').campos[4]).toEqual(['filial', 'L2']));
   await screen.findByTestId('minha-reserva-R-CANC');
   await reservarNovamente('R-CANC');
-  await waitFor(() => expect(statusDasLinhas()[2]).toBe('SELECIONADO'));
+  await waitFor(() => expect(selecionados()).toEqual([18, 19]));
   expect(s.ultima('esportes/listar').campos[4]).toEqual(['filial', 'L2']);
   expect(s.ultima('horarios/listar').parametros).toContainEqual(['quadra', '42']);
   expect(s.ultima('horarios/listar').campos[4]).toEqual(['filial', 'L2']);

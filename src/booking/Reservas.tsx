@@ -317,6 +317,7 @@ export function Reservas({ navigation, route, checkout = CHECKOUT }: Props) {
           keyExtractor={chaveHorario}
           getItemLayout={layoutHorario}
           initialNumToRender={12}
+          initialScrollIndex={estado.rolarPara || undefined}
           contentContainerStyle={styles.lista}
           testID="lista-horarios"
         />

@@ -169,6 +169,16 @@ export type HorariosPedidos =
   /** The slots to tap, first and last (the same for one slot); `parcial` when the run is cut short. */
   { livre: true; primeiro: number; ultimo: number; parcial: boolean } | { livre: false };
 
+/** The index of the slot that starts at `inicio` ("Período Integral": the whole-period slot), or -1. */
+export function indiceDoInicio(horarios: readonly Horario[], inicio: string): number {
+  const integral = inicio === PERIODO_INTEGRAL;
+  return horarios.findIndex((h) =>
+    integral
+      ? h.nome === PERIODO_INTEGRAL
+      : h.nome !== PERIODO_INTEGRAL && horaInicio(h.nome) === inicio,
+  );
+}
+
 /**
  * Where the request's run lies in a day's slots: from the slot that starts at `inicio`, every
  * free slot that starts before `fim`. A start that is not there, or not free, is not free.
@@ -179,11 +189,7 @@ export function horariosDoPedido(
   fim: string,
 ): HorariosPedidos {
   const integral = inicio === PERIODO_INTEGRAL;
-  const primeiro = horarios.findIndex((h) =>
-    integral
-      ? h.nome === PERIODO_INTEGRAL
-      : h.nome !== PERIODO_INTEGRAL && horaInicio(h.nome) === inicio,
-  );
+  const primeiro = indiceDoInicio(horarios, inicio);
   if (primeiro < 0 || horarios[primeiro].status !== LIVRE) return { livre: false };
   if (integral) return { livre: true, primeiro, ultimo: primeiro, parcial: false };
   let ultimo = primeiro;

@@ -46,6 +46,7 @@ import {
 import {
   casarPedido,
   horariosDoPedido,
+  indiceDoInicio,
   notaHorarioOcupado,
   notaHorarioParcial,
 } from './reservarNovamente';
@@ -97,6 +98,8 @@ export type EstadoReservas = {
   janelaMateriais: boolean;
   /** What "Reservar novamente" could not do as asked; empty when all went as asked. */
   notaNovamente: string;
+  /** The slot list opens scrolled to this row: the one "Reservar novamente" asked for. */
+  rolarPara: number;
 };
 
 export const TEXTO_LOGIN_RESERVA = 'Você precisa fazer login para realizar sua reserva!';
@@ -169,6 +172,7 @@ function estadoInicial(): EstadoReservas {
     materiais: [],
     janelaMateriais: false,
     notaNovamente: '',
+    rolarPara: 0,
   };
 }
 
@@ -271,6 +275,7 @@ export function useReservas(dependencias: Dependencias) {
         horarios: sucesso(r) ? horariosDe(r.horarios) : [],
         selecao: SEM_SELECAO,
         carregando: false,
+        rolarPara: 0,
       });
       const pedidos = horariosPedidos.current;
       horariosPedidos.current = undefined;
@@ -280,6 +285,8 @@ export function useReservas(dependencias: Dependencias) {
     /** The request's run chosen as taps would choose it, or the note that it is not free. */
     function selecionarPedidos(inicio: string, fim: string) {
       const e = atual.current;
+      // A row above the asked one stays in sight, so the list does not open on a cut-off row.
+      mudar({ rolarPara: Math.max(0, indiceDoInicio(e.horarios, inicio) - 1) });
       const achado = horariosDoPedido(e.horarios, inicio, fim);
       if (!achado.livre) {
         acrescentarNota(notaHorarioOcupado(inicio));
