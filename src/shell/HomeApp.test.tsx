@@ -310,6 +310,20 @@ describe('a tab asked for before the menu answered (an address, a link)', () => 
       params: esperada === 'Aulas' ? { modulo: 'aulas' } : undefined,
     });
   });
+
+  test('the params it was asked with go with it (a request of my reservations)', async () => {
+    criarServidorFalso({
+      'menus/retornar': { status: true, menus: { reservas: true } },
+      'novidades/listar': NOVIDADES,
+    });
+    const params = { modulo: 'reservas', novamente: 'R1@1', data: '01/01/2027' };
+    const tela = renderizarTela(HomeApp, {
+      nome: 'HomeApp',
+      params: { screen: 'Reservas', params },
+    });
+    await waitFor(() => expect(tela.rotaAtual().nome).toBe('Reservas'));
+    expect(tela.rotaAtual().params).toEqual(params);
+  });
 });
 
 describe('closing with a request out', () => {
