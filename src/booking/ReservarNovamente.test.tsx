@@ -309,3 +309,44 @@ test('the request goes to the location the list was shown for', async () => {
   expect(s.ultima('horarios/listar').parametros).toContainEqual(['quadra', '42']);
   expect(s.ultima('horarios/listar').campos[4]).toEqual(['filial', 'L2']);
 });
+
+test('from the cart, a request comes back to the grid and keeps the cart and its hold', async () => {
+  const s = servidor({
+    'reservas/calcular': {
+      status: true,
+      reservas: [
+        {
+          idurl: 'H1',
+          data: dia(1),
+          valor: '80,00',
+          materiais: '',
+          valorReserva: '80,00',
+          valorMateriais: '0,00',
+          quantidadeMateriais: 0,
+          tempoRestante: Math.floor(Date.now() / 1000) + 600,
+        },
+      ],
+      reservasConflito: [],
+      reservasSobrandoHorario: [],
+      pagamento: { infDesconto: 'n', porcentagemDesconto: 0 },
+    },
+    'reservas/excluir': { status: true },
+  });
+  const nav = await abrirMinhasReservas();
+  await reservarNovamente('R-CANC');
+  await waitFor(() => expect(selecionados()).toEqual([18, 19]));
+  fireEvent.press(screen.getByTestId('botao-confirmar'));
+  await screen.findByTestId('etapa-carrinho');
+
+  act(() => nav.navigate('MinhasReservas'));
+  await screen.findByTestId('minha-reserva-R-PASS');
+  await reservarNovamente('R-PASS');
+  await waitFor(() => expect(selecionados()).toEqual([18, 19]));
+  expect(screen.queryByTestId('etapa-carrinho')).toBeNull();
+  expect(escolhidoNoPicker('picker-quadra')).toBe('Quadra Tênis');
+  expect(s.requisicoes('reservas/excluir')).toEqual([]);
+  // Deselecting the run shows the way back to the cart that is still held.
+  fireEvent.press(screen.getByTestId('horario-19'));
+  fireEvent.press(screen.getByTestId('horario-18'));
+  await screen.findByTestId('botao-continuar-reservas');
+});
