@@ -6,6 +6,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { usarSandbox } from './harness';
 import {
+  abrirAulas,
   abrirPeloMenu,
   ajustarReservas,
   alertaCom,
@@ -16,8 +17,12 @@ import {
   entrar,
   escolherPagamento,
   esperar,
+  esperarBlocos,
+  perfilDaEscolinha,
   prepararReserva,
+  proximasAulas,
   responderAlerta,
+  tocarDiaNoCalendario,
 } from './passos';
 
 // Quadra 2 has no seeded booking three days ahead; the demo person's paid one is nine days ahead.
@@ -236,6 +241,97 @@ describe('a reservation to the calendar and shared', () => {
     await canceladas.first().getByText('CANCELADA', { exact: true }).waitFor();
     assert.equal(await page.getByRole('button', { name: 'Adicionar à agenda' }).count(), 0);
     assert.equal(await page.getByRole('button', { name: 'Compartilhar' }).count(), 0);
+    assert.deepEqual(sb.errosDaPagina, []);
+  });
+});
+
+describe('a lesson to the calendar and shared', () => {
+  const sb = usarSandbox();
+
+  test('her confirmed lesson: the .ics from the lesson detail, the text from Minhas Aulas', async () => {
+    await gravarCompartilhados(sb.page);
+    const arena = await localDaArena(sb.origem);
+    // Beach Tennis Iniciante, Mondays and Wednesdays 18:00-19:00: her presence is confirmed in
+    // the fourth lesson to come; the first is open to her
+    const [primeira, , , dela] = proximasAulas([1, 3], '18:00', 4);
+    const page = await sb.abrirApp();
+    await entrar(page);
+    const perfil = perfilDaEscolinha(page);
+    const tela = await abrirAulas(page);
+    await perfil();
+    await esperarBlocos(page, ['Avisos', 'Turmas', 'Cadastro']);
+    await page.getByTestId('bloco-cadastro').click();
+    await tela
+      .getByTestId('menu-cadastro')
+      .getByRole('button', { name: 'Horários', exact: true })
+      .click();
+    const horarios = page.getByTestId('tela-horarios-aulas');
+    const detalhe = page.getByTestId('tela-detalhe-aula');
+
+    async function abrirDetalhe(data: string) {
+      const campo = horarios.getByTestId('campo-data-horarios');
+      if ((await campo.count()) === 0) await horarios.getByTestId('botao-filtros').click();
+      await campo.click();
+      await tocarDiaNoCalendario(page, data);
+      await horarios
+        .locator('[data-testid^="horario-aula-"]')
+        .filter({ has: page.getByText('Beach Tennis Iniciante', { exact: true }) })
+        .getByRole('button', { name: 'Detalhes da Aula', exact: true })
+        .click();
+      await detalhe.getByText(data, { exact: true }).waitFor();
+      await detalhe.getByTestId('seletor-aluno-aula').selectOption({ label: 'Mariana Souza Lima' });
+    }
+
+    // not confirmed: nothing to take out of the app
+    await abrirDetalhe(primeira);
+    await detalhe.getByRole('button', { name: 'Confirmar Presença', exact: true }).waitFor();
+    assert.equal(await detalhe.getByRole('button', { name: 'Adicionar à agenda' }).count(), 0);
+    await detalhe.getByRole('button', { name: 'Voltar', exact: true }).click();
+
+    await abrirDetalhe(dela);
+    await detalhe.getByRole('button', { name: 'Cancelar Presença', exact: true }).waitFor();
+    await detalhe.getByRole('button', { name: 'Adicionar à agenda', exact: true }).waitFor();
+    await sb.screenshot('agenda-detalhe-aula');
+    const { nome, campos } = await baixarEvento(page, detalhe);
+    assert.match(nome, /^aula-[\w-]+\.ics$/);
+    assert.equal(campos.SUMMARY, 'Aula - Beach Tennis Iniciante');
+    assert.equal(campos.LOCATION, `${arena.nome}, ${arena.endereco}`);
+    assert.equal(campos.DTSTART, utc(dela, '18:00'));
+    assert.equal(campos.DTEND, utc(dela, '19:00'));
+    assert.equal(campos.UID, `${nome.replace(/\.ics$/, '')}@com.torvane.orlemar`);
+
+    // the same lesson in Minhas Aulas, its period stretched to that day
+    await abrirPeloMenu(page, 'Minhas Aulas');
+    const minhas = page.getByTestId('tela-minhas-aulas');
+    await minhas.getByTestId('botao-data-fim').click();
+    const calendario = page.getByTestId('calendario-fim');
+    const [dia, mes, ano] = dela.split('/');
+    if (dataDaArena(0).slice(3) !== `${mes}/${ano}`) {
+      await calendario.getByTestId('calendario.header.rightArrow').click();
+    }
+    await calendario.getByTestId(`calendario.day_${ano}-${mes}-${dia}`).click();
+    await calendario.waitFor({ state: 'detached' });
+    const cartao = minhas
+      .locator('[data-testid^="minha-aula-"]')
+      .filter({ hasText: `${dela} - 18:00 às 19:00` });
+    await cartao.getByRole('button', { name: 'Compartilhar', exact: true }).click();
+    await esperar(async () => (await compartilhados(page)).length === 1, 'the text to be shared');
+    const [compartilhado] = await compartilhados(page);
+    assert.equal(compartilhado.title, `Aula em ${arena.nome}`);
+    const linhas = (compartilhado.text ?? '').split('\n');
+    assert.deepEqual(linhas.slice(0, 2), [
+      `Aula em ${arena.nome}`,
+      'Turma: Beach Tennis Iniciante',
+    ]);
+    assert.match(linhas[2], /^Espaço: .+/);
+    assert.deepEqual(linhas.slice(3), [
+      `Data: ${dela}`,
+      'Horário: 18:00 às 19:00',
+      `Endereço: ${arena.endereco}`,
+      `Mapa: ${arena.mapa}`,
+    ]);
+    await cartao.scrollIntoViewIfNeeded();
+    await sb.screenshot('agenda-minha-aula');
     assert.deepEqual(sb.errosDaPagina, []);
   });
 });
