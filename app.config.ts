@@ -55,7 +55,17 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       lang: 'pt-BR',
       favicon: venue.images.icon,
     },
-    plugins: [['expo-notifications', {}]],
+    plugins: [
+      ['expo-notifications', {}],
+      [
+        'expo-calendar',
+        {
+          calendarPermission:
+            'Permita o acesso à agenda para adicionar suas reservas e aulas como eventos.',
+          remindersPermission: false,
+        },
+      ],
+    ],
     extra: { venue },
   };
 };

@@ -14,7 +14,10 @@ const OVERRIDES = {
   version: 'VENUE_APP_VERSION',
   mapTileUrl: 'VENUE_MAP_TILE_URL',
   requestTimeoutMs: 'VENUE_REQUEST_TIMEOUT_MS',
+  timeZone: 'VENUE_TIME_ZONE',
 };
+
+const DEFAULT_TIME_ZONE = 'America/Sao_Paulo';
 
 const REQUIRED = [
   'name',
@@ -61,6 +64,13 @@ function loadVenue(env = process.env) {
   venue.requestTimeoutMs = Number(venue.requestTimeoutMs);
   if (!Number.isInteger(venue.requestTimeoutMs) || venue.requestTimeoutMs <= 0) {
     throw new Error(`${file}: requestTimeoutMs must be a whole number of milliseconds above 0`);
+  }
+  // The zone of the venue's clock, in which its dates and times are read (calendar events).
+  if (!venue.timeZone) venue.timeZone = DEFAULT_TIME_ZONE;
+  try {
+    new Intl.DateTimeFormat('en-US', { timeZone: venue.timeZone });
+  } catch {
+    throw new Error(`${file}: timeZone "${venue.timeZone}" is not a known time zone`);
   }
   return venue;
 }

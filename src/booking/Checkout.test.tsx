@@ -291,6 +291,12 @@ describe('finishing without online payment', () => {
       await screen.findByText('Reservas realizadas!');
       expect(screen.getByTestId('texto-nao-confirmadas')).toHaveTextContent(linha);
       expect(s.requisicoes('reservas/confirmar')).toHaveLength(4);
+      // only the confirmed ones are offered for the calendar and for sharing
+      expect(screen.getAllByTestId(/^sucesso-/).map((n) => n.props.testID)).toEqual(
+        ['R4', 'R3', 'R2', 'R1']
+          .filter((id) => !recusadas.includes(id))
+          .map((id) => `sucesso-${id}`),
+      );
     },
   );
 

@@ -74,6 +74,7 @@ export function Checkout(ctx: ContextoCheckout) {
         return (
           <PainelSucesso
             textoNaoConfirmadas={textoNaoConfirmadas(estado.naoConfirmadas)}
+            confirmadas={estado.confirmadas}
             aoVerMinhasReservas={verMinhasReservas}
           />
         );

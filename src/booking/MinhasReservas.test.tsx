@@ -188,6 +188,8 @@ describe('the list', () => {
       'NÃO PAGO',
       'Fazer Pagamento',
       'Desmarcar',
+      'Adicionar à agenda',
+      'Compartilhar',
     ]);
     expect(textos(screen.getByTestId('caixa-creditos'))).toEqual([
       'Créditos Disponíveis',

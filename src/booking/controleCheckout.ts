@@ -36,6 +36,8 @@ export type EstadoCheckout = {
   bloqueioGrande: boolean;
   /** Date and time of each reservation that the last confirmation could not confirm. */
   naoConfirmadas: string[];
+  /** The reservations the last confirmation confirmed (none after a Pix, still to be paid). */
+  confirmadas: readonly EntradaCarrinho[];
 };
 
 export const TEXTO_CONFIRMAR_HORARIOS =
@@ -56,6 +58,7 @@ const INICIAL: EstadoCheckout = {
   infoPagamento: {},
   bloqueioGrande: false,
   naoConfirmadas: [],
+  confirmadas: [],
 };
 
 export function rotuloFinalizar(): string {
@@ -257,7 +260,7 @@ export class ControleCheckout {
   confirmarTodas = async () => {
     if (this.confirmando) return;
     this.confirmando = true;
-    this.mudar({ bloqueioGrande: true, naoConfirmadas: [] });
+    this.mudar({ bloqueioGrande: true, naoConfirmadas: [], confirmadas: [] });
     const entradas = [...this.ctx.carrinho.entradas];
     const falhas: EntradaCarrinho[] = [];
     try {
@@ -271,7 +274,10 @@ export class ControleCheckout {
     // Back on the grid: the hold ran out meanwhile, and its alert has ended the checkout.
     if (!this.mostrada() || this.ctx.etapaAtual() === 1) return;
     if (falhas.length < entradas.length) {
-      this.mudar({ naoConfirmadas: falhas.map(descreverEntrada) });
+      this.mudar({
+        naoConfirmadas: falhas.map(descreverEntrada),
+        confirmadas: entradas.filter((e) => !falhas.includes(e)),
+      });
       this.ctx.irParaEtapa(5);
     } else {
       alerta('Atenção', TEXTO_ERRO_CONFIRMAR, [{ texto: 'OK' }]);
@@ -307,7 +313,7 @@ export class ControleCheckout {
   };
 
   finalizarPix = () => {
-    this.mudar({ bloqueioGrande: false, naoConfirmadas: [] });
+    this.mudar({ bloqueioGrande: false, naoConfirmadas: [], confirmadas: [] });
     this.ctx.irParaEtapa(5);
   };
 

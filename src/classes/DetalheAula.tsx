@@ -7,6 +7,7 @@ import { mensagemDe } from '../core/leitor';
 import { retornaGradienteVermelho } from '../core/formato';
 import { comoObjeto, sucesso, type Resposta } from '../core/requisicao';
 import { alerta, alertaDepois } from '../platform/alertas';
+import { AcoesDoCompromisso } from '../ui/AcoesDoCompromisso';
 import { BotaoGradiente } from '../ui/controls/BotaoGradiente';
 import { Icone } from '../ui/controls/Icone';
 import { Placeholder } from '../ui/controls/Placeholder';
@@ -31,6 +32,7 @@ import {
   type LugarNaAula,
 } from './aula';
 import { CabecalhoDaTurma, CampoDaTurma, SeletorDeAluno } from './componentes';
+import { compromissoDoDetalhe } from './compromissoAula';
 import { useEscolinha } from './escolinha';
 import { COR_LOTADA } from './horarios';
 
@@ -183,6 +185,8 @@ export function DetalheAula({ idAulaDetalhe, fecharDetalheHorario }: PropsDetalh
       ? situacaoNaAula(lugarLido.valor, aula)
       : SEM_SITUACAO;
   const lotada = aulaLotada(aula);
+  const compromisso =
+    perguntarAluno && !carregandoAluno ? compromissoDoDetalhe(aula, lugarLido?.valor) : undefined;
   return (
     <ScrollView contentContainerStyle={styles.conteudo} testID="tela-detalhe-aula">
       <CabecalhoDaTurma
@@ -241,6 +245,7 @@ export function DetalheAula({ idAulaDetalhe, fecharDetalheHorario }: PropsDetalh
           {situacao.texto}
         </Text>
       ) : null}
+      {compromisso ? <AcoesDoCompromisso compromisso={compromisso} style={styles.acoes} /> : null}
     </ScrollView>
   );
 }
@@ -273,6 +278,9 @@ const styles = StyleSheet.create({
   },
   botao: {
     marginTop: 8,
+  },
+  acoes: {
+    justifyContent: 'center',
   },
   situacao: {
     marginTop: 8,

@@ -18,6 +18,7 @@ import { mensagemDe } from '../core/leitor';
 import { comoObjeto, sucesso } from '../core/requisicao';
 import { alerta, alertaDepois } from '../platform/alertas';
 import { useConexao } from '../platform/conexao';
+import { AcoesDoCompromisso } from '../ui/AcoesDoCompromisso';
 import { BarraAbasAlternativa } from '../ui/BarraAbasAlternativa';
 import { Cabecalho } from '../ui/Cabecalho';
 import { BotaoGradiente } from '../ui/controls/BotaoGradiente';
@@ -33,6 +34,7 @@ import { SemInternet } from '../ui/SemInternet';
 import { useAindaMostrada } from '../ui/useAindaMostrada';
 import { verificaVersaoDe } from '../ui/versao';
 import { cancelarPresencaDoCliente, listarAulasCliente } from './api';
+import { compromissoDaAulaCliente } from './compromissoAula';
 import {
   aulasDe,
   aulasGuardadas,
@@ -474,6 +476,7 @@ type PropsCartao = {
 const CartaoAula = memo(function CartaoAula({ aula, cancelavel, aoCancelar }: PropsCartao) {
   const cor = configs.empresa.corPrincipal;
   const corTexto = configs.empresa.corPrincipalTexto1;
+  const compromisso = compromissoDaAulaCliente(aula);
   return (
     <View style={styles.cartao} testID={`minha-aula-${aula.idurl}`}>
       <View style={[styles.faixa, { backgroundColor: cor }]}>
@@ -508,6 +511,7 @@ const CartaoAula = memo(function CartaoAula({ aula, cancelavel, aoCancelar }: Pr
             <Text style={styles.textoCancelar}>Cancelar Presença</Text>
           </Pressable>
         ) : null}
+        {compromisso ? <AcoesDoCompromisso compromisso={compromisso} /> : null}
       </View>
     </View>
   );

@@ -11,6 +11,9 @@ export type Aula = {
   quadra: string;
   esporte: string;
   data: string;
+  /** HH:MM, when the server tells them. */
+  inicio: string;
+  fim: string;
   alunosInscritos: number;
   capacidade: number;
   /** "n" while the lesson has not taken place. */
@@ -28,6 +31,8 @@ export function lerAula(r: Resposta<{ aula: unknown }>): Aula | undefined {
     quadra: texto(a.quadra),
     esporte: texto(a.esporte),
     data: texto(a.data),
+    inicio: texto(a.inicio),
+    fim: texto(a.fim),
     alunosInscritos: numero(a.alunosInscritos, 0),
     capacidade: numero(a.capacidade, 0),
     infAulaRealizada: texto(a.infAulaRealizada),

@@ -10,3 +10,14 @@ describe('the request time limit of the build', () => {
     expect(() => loadVenue({ VENUE_REQUEST_TIMEOUT_MS: valor })).toThrow(/requestTimeoutMs/);
   });
 });
+
+describe("the venue's time zone", () => {
+  test('the environment may name another zone', () => {
+    expect(loadVenue({}).timeZone).toBe('America/Sao_Paulo');
+    expect(loadVenue({ VENUE_TIME_ZONE: 'America/Manaus' }).timeZone).toBe('America/Manaus');
+  });
+
+  test('a zone the clock does not know refuses to load', () => {
+    expect(() => loadVenue({ VENUE_TIME_ZONE: 'America/Atlantida' })).toThrow(/timeZone/);
+  });
+});

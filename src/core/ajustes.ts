@@ -16,6 +16,8 @@ export type AjustesDeBuild = {
   mapTileUrl: string;
   /** How long a request may take, answer body included, before it counts as failed. */
   requestTimeoutMs: number;
+  /** IANA zone of the venue's clock (America/Sao_Paulo unless the venue file says otherwise). */
+  timeZone: string;
 };
 
 function lerAjustes(): AjustesDeBuild {

@@ -3,10 +3,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { configs } from '../../core/configs';
 import { texto } from '../../core/texto';
+import { AcoesDoCompromisso } from '../../ui/AcoesDoCompromisso';
 import { BotaoGradiente } from '../../ui/controls/BotaoGradiente';
 import { Icone } from '../../ui/controls/Icone';
 import { retornaGradienteVermelho } from '../../core/formato';
 import type { MinhaReserva } from '../api';
+import { compromissoDaReserva, reservaConfirmada } from '../compromissoReserva';
 import {
   corDoStatusPgto,
   DETALHES,
@@ -154,6 +156,7 @@ export const CartaoMinhaReserva = memo(function CartaoMinhaReserva({
             testID="botao-reservar-novamente"
           />
         ) : null}
+        {reservaConfirmada(r) ? <AcoesDoCompromisso compromisso={compromissoDaReserva(r)} /> : null}
       </View>
     </View>
   );

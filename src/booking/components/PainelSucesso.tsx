@@ -1,17 +1,26 @@
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { configs } from '../../core/configs';
+import { AcoesDoCompromisso } from '../../ui/AcoesDoCompromisso';
 import { BotaoGradiente } from '../../ui/controls/BotaoGradiente';
 import { Icone } from '../../ui/controls/Icone';
+import type { EntradaCarrinho } from '../carrinho';
+import { compromissoDaEntrada } from '../compromissoReserva';
 
 type Props = {
   /** "Não foi possível confirmar: …", or empty when every reservation was confirmed. */
   textoNaoConfirmadas: string;
+  /** Each offered for the calendar and for sharing. */
+  confirmadas?: readonly EntradaCarrinho[];
   aoVerMinhasReservas: () => void;
 };
 
 /** Step 5. */
-export function PainelSucesso({ textoNaoConfirmadas, aoVerMinhasReservas }: Props) {
+export function PainelSucesso({
+  textoNaoConfirmadas,
+  confirmadas = [],
+  aoVerMinhasReservas,
+}: Props) {
   const corTexto = configs.empresa.corPrincipalTexto1;
   return (
     <ScrollView contentContainerStyle={styles.conteudo} testID="painel-sucesso">
@@ -28,6 +37,16 @@ export function PainelSucesso({ textoNaoConfirmadas, aoVerMinhasReservas }: Prop
           {textoNaoConfirmadas}
         </Text>
       ) : null}
+      {confirmadas.map((e) => (
+        <View key={e.idurlReserva} style={styles.confirmada} testID={`sucesso-${e.idurlReserva}`}>
+          <Text style={[styles.descricao, { color: corTexto }]}>
+            {[e.quadra, e.data, e.inicio ? `${e.inicio} às ${e.fim}` : '']
+              .filter(Boolean)
+              .join(' - ')}
+          </Text>
+          <AcoesDoCompromisso compromisso={compromissoDaEntrada(e)} style={styles.acoes} />
+        </View>
+      ))}
       <BotaoGradiente
         titulo="Ver Minhas Reservas"
         onPress={aoVerMinhasReservas}
@@ -56,6 +75,19 @@ const styles = StyleSheet.create({
   falhas: {
     color: '#d32f2f',
     fontWeight: 'bold',
+  },
+  confirmada: {
+    alignSelf: 'stretch',
+    alignItems: 'center',
+  },
+  descricao: {
+    fontSize: 15,
+    fontWeight: 'bold',
+    textAlign: 'center',
+  },
+  acoes: {
+    justifyContent: 'center',
+    marginTop: 6,
   },
   botao: {
     alignSelf: 'stretch',
