@@ -98,6 +98,14 @@ describe('the venue content', () => {
     const visualizador = page.getByTestId('visualizador-fotos');
     await visualizador.waitFor();
     assert.match((await visualizador.getAttribute('aria-label')) ?? '', /^Foto 2 de \d+$/);
+    // a dark backdrop that hides the screen underneath, once the window has faded in
+    assert.equal(
+      await visualizador.evaluate((el) => getComputedStyle(el).backgroundColor),
+      'rgba(0, 0, 0, 0.92)',
+    );
+    await page.waitForFunction(() =>
+      document.getAnimations().every((a) => a.playState === 'finished'),
+    );
     await sb.screenshot('conteudo-visualizador');
     await page.getByTestId('visualizador-fotos-fechar').click();
     await visualizador.waitFor({ state: 'detached' });
