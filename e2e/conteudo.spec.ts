@@ -4,7 +4,7 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { usarSandbox } from './harness';
-import { abrirPeloMenu, alertaCom, entrar, esperar, responderAlerta } from './passos';
+import { abrirPeloMenu, alertaCom, dataDaArena, entrar, esperar, responderAlerta } from './passos';
 
 async function abrirAba(page: Page, nome: string) {
   await page.getByTestId(`aba-${nome}`).click();
@@ -98,12 +98,126 @@ describe('the venue content', () => {
     const visualizador = page.getByTestId('visualizador-fotos');
     await visualizador.waitFor();
     assert.match((await visualizador.getAttribute('aria-label')) ?? '', /^Foto 2 de \d+$/);
+    // a dark backdrop that hides the screen underneath, once the window has faded in
+    assert.equal(
+      await visualizador.evaluate((el) => getComputedStyle(el).backgroundColor),
+      'rgba(0, 0, 0, 0.92)',
+    );
+    await page.waitForFunction(() =>
+      document.getAnimations().every((a) => a.playState === 'finished'),
+    );
     await sb.screenshot('conteudo-visualizador');
     await page.getByTestId('visualizador-fotos-fechar').click();
     await visualizador.waitFor({ state: 'detached' });
 
     await detalhe.getByTestId('botao-voltar-espaco').click();
     await page.getByTestId('tela-estrutura').waitFor();
+    assert.deepEqual(sb.errosDaPagina, []);
+  });
+  test('a video card plays its clip in place', async () => {
+    const page = await sb.abrirApp();
+    await entrar(page);
+    await abrirAba(page, 'Videos');
+    const tela = page.getByTestId('tela-videos');
+    const cartao = tela.getByTestId('cartao-video').first();
+    await cartao.waitFor();
+    assert.ok((await tela.getByTestId('cartao-video').count()) >= 1);
+    await cartao.getByTestId('botao-abrir-video').waitFor();
+
+    const quadro = cartao.getByTestId('video-pagina').locator('iframe');
+    const video = cartao.getByTestId('video-pagina').frameLocator('iframe').locator('#video');
+    await esperar(async () => ((await quadro.boundingBox())?.height ?? 0) > 100, 'the video page');
+    assert.equal(await video.getAttribute('data-estado'), 'parado');
+    await video.locator('#tocar').click();
+    await esperar(
+      async () => (await video.getAttribute('data-estado')) === 'reproduzindo',
+      'the clip to play',
+    );
+    await esperar(
+      async () => !(await video.locator('#tempo').innerText()).startsWith('0:00 '),
+      'the clip time to run',
+    );
+    await sb.screenshot('conteudo-video-tocando');
+    assert.deepEqual(sb.errosDaPagina, []);
+  });
+
+  test('the replay page shows today first; a start day picked in the calendar reaches it', async () => {
+    const page = await sb.abrirApp();
+    await entrar(page);
+    await abrirAba(page, 'Replays');
+    const tela = page.getByTestId('tela-replays');
+    const pagina = tela.getByTestId('pagina-replays').frameLocator('iframe');
+    const hoje = dataDaArena(0);
+    const situacao = pagina.locator('#situacao');
+    const assentada = async () =>
+      !(await situacao.innerText()).startsWith('Carregando') &&
+      (await tela.getByTestId('placeholder-replays').count()) === 0;
+
+    await esperar(
+      async () => (await pagina.locator('#data-inicio').innerText()).trim() === hoje,
+      'the page to get today as its start',
+    );
+    assert.equal((await pagina.locator('#data-fim').innerText()).trim(), hoje);
+    await esperar(assentada, "today's list");
+    const deHoje = await pagina.locator('#lista > li.replay').count();
+
+    // the page asks for the app's calendar; three days back becomes the start
+    const inicio = dataDaArena(-3);
+    await pagina.locator('#data-inicio').click();
+    const calendario = page.getByTestId('calendario-replays');
+    await calendario.waitFor();
+    // days after today cannot be chosen
+    const amanha = dataDaArena(1).split('/').reverse().join('-');
+    if (dataDaArena(1).slice(3) === hoje.slice(3)) {
+      await calendario.getByTestId(`calendario.day_${amanha}`).click({ force: true });
+      assert.equal(await calendario.count(), 1);
+    }
+    if (inicio.slice(3) !== hoje.slice(3)) {
+      await calendario.getByTestId('calendario.header.leftArrow').click();
+    }
+    const [d, m, a] = inicio.split('/');
+    await calendario.getByTestId(`calendario.day_${a}-${m}-${d}`).click();
+    await calendario.waitFor({ state: 'detached' });
+
+    await esperar(
+      async () => (await pagina.locator('#data-inicio').innerText()).trim() === inicio,
+      `the page's start to read ${inicio}`,
+    );
+    assert.equal((await pagina.locator('#data-fim').innerText()).trim(), hoje);
+    await esperar(assentada, 'the longer list');
+    // three whole days of games more, and each within the period
+    const depois = await pagina.locator('#lista > li.replay').count();
+    assert.ok(depois > deHoje, `${depois} replays from ${inicio}, ${deHoje} of today`);
+    const quando = await pagina.locator('#lista > li.replay .quando').allInnerTexts();
+    const iso = (t: string) => t.slice(0, 10).split('/').reverse().join('-');
+    const de = iso(inicio);
+    const ate = iso(hoje);
+    assert.ok(quando.every((q) => iso(q) >= de && iso(q) <= ate));
+    assert.ok(quando.some((q) => iso(q) < iso(dataDaArena(-2))));
+    await sb.screenshot('conteudo-replays');
+    assert.deepEqual(sb.errosDaPagina, []);
+  });
+
+  test('a module the venue turns off has no tab, neither on the home screen nor on the other bar', async () => {
+    await sb.controle({ menuVideos: 'n' });
+    const page = await sb.abrirApp();
+    await entrar(page);
+    const home = page.getByTestId('tela-home-app');
+    await home.getByTestId('aba-Contato').waitFor();
+    for (const aba of ['Home', 'Reservas', 'Aulas', 'Replays', 'Bar', 'Estrutura', 'Contato']) {
+      assert.equal(await home.getByTestId(`aba-${aba}`).count(), 1, aba);
+    }
+    assert.equal(await home.getByTestId('aba-Videos').count(), 0);
+
+    // the screens outside the tabs draw the alternate bar from the same menu
+    await abrirPeloMenu(page, 'Minhas Aulas');
+    const tela = page.getByTestId('tela-minhas-aulas');
+    await tela.getByTestId('barra-aba-Estrutura').waitFor();
+    for (const aba of ['Home', 'Reservas', 'Aulas', 'Replays', 'Bar', 'Contato']) {
+      assert.equal(await tela.getByTestId(`barra-aba-${aba}`).count(), 1, aba);
+    }
+    assert.equal(await tela.getByTestId('barra-aba-Videos').count(), 0);
+    await sb.screenshot('conteudo-sem-videos');
     assert.deepEqual(sb.errosDaPagina, []);
   });
 });

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Platform, Text } from 'react-native';
 
 import { configs } from '../core/configs';
 import { jsonDecode, jsonEncode } from '../core/formato';
@@ -82,9 +82,12 @@ const listagens = (s: ReturnType<typeof servidor>) =>
 const cartao = (id: string) => within(screen.getByTestId(`minha-aula-${id}`));
 const alerta = () => within(screen.getByTestId('alerta'));
 
-/** A scroll that comes to rest `restante` points above the end of the content. */
-function rolarAteOFim(restante = 10) {
-  fireEvent(screen.getByTestId('lista-minhas-aulas'), 'momentumScrollEnd', {
+/**
+ * A scroll that comes to rest `restante` points above the end of the content; in the browser
+ * the scroll view tells it by one more `scroll` event.
+ */
+function rolarAteOFim(restante = 10, evento = 'momentumScrollEnd') {
+  fireEvent(screen.getByTestId('lista-minhas-aulas'), evento, {
     nativeEvent: {
       layoutMeasurement: { height: 600, width: 390 },
       contentOffset: { y: 1400 - 600 - restante, x: 0 },
@@ -106,6 +109,7 @@ beforeEach(() => {
 
 afterEach(() => {
   jest.useRealTimers();
+  jest.restoreAllMocks();
 });
 
 test('a visitor sees the header, the tab bar and the login panel, which leads to the login', async () => {
@@ -279,6 +283,22 @@ describe('paging', () => {
     await waitFor(() =>
       expect(jsonDecode<unknown[]>(armazenamentoAtual().minhasAulas)).toHaveLength(4),
     );
+  });
+
+  test('in the browser, the scroll that stops at the end asks the next page', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const s = servidor({
+      'turmas/listar-aulas-cliente': (req) =>
+        req.parametros[3][1] === '1' ? pagina(ids('P', 3)) : pagina([aula('Q1')]),
+    });
+    abrir();
+    await screen.findByTestId('minha-aula-P3');
+    rolarAteOFim(80, 'scroll');
+    await passar(0);
+    expect(listagens(s)).toHaveLength(1);
+    rolarAteOFim(10, 'scroll');
+    expect(await screen.findByTestId('minha-aula-Q1')).toBeOnTheScreen();
+    expect(listagens(s)[1]).toContainEqual(['pagina', '2']);
   });
 
   test.each<[string, object]>([

@@ -2,6 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -110,6 +111,7 @@ export function MinhasAulas({ navigation }: Props) {
   useEffect(() => {
     navegacao.current = navigation;
   });
+  const vistaDaLista = useRef<FlatList<AulaCliente>>(null);
   const cancelamentos = useRef<(() => void)[]>([]);
   useEffect(() => () => cancelamentos.current.forEach((c) => c()), []);
 
@@ -203,6 +205,8 @@ export function MinhasAulas({ navigation }: Props) {
       tentarNovamente: () => void carregar(),
 
       async focar() {
+        // the list starts over from its top, where the dates (or the no-internet panel) are
+        vistaDaLista.current?.scrollToOffset({ offset: 0, animated: false });
         mudar({
           carregando: true,
           periodo: periodoPadrao(),
@@ -327,6 +331,13 @@ export function MinhasAulas({ navigation }: Props) {
     }
   }
 
+  // The browser's scroll view reports no end of a drag nor of momentum: it calls `onScroll` once
+  // more when a scroll has stopped.
+  const rolagemParada =
+    Platform.OS === 'web'
+      ? { onScroll: aoParar }
+      : { onMomentumScrollEnd: aoParar, onScrollEndDrag: aoParar };
+
   function agendarAula() {
     navigation.navigate('HomeApp', {
       screen: 'Aulas',
@@ -340,13 +351,13 @@ export function MinhasAulas({ navigation }: Props) {
     const offline = conectado === false;
     return (
       <FlatList
+        ref={vistaDaLista}
         data={estado.carregando ? [] : estado.lista}
         renderItem={renderItem}
         keyExtractor={chaveAula}
         initialNumToRender={6}
         contentContainerStyle={styles.lista}
-        onMomentumScrollEnd={aoParar}
-        onScrollEndDrag={aoParar}
+        {...rolagemParada}
         ListHeaderComponent={
           offline ? (
             <SemInternet />

@@ -25,7 +25,7 @@ type Props = {
 };
 
 /**
- * A full-screen, see-through window over the photos: swipe from one to the next, pinch or
+ * A full-screen window over the photos, on a nearly opaque dark backdrop: swipe from one to the next, pinch or
  * double-tap to zoom. The device's back action closes it as the close button does.
  */
 export function VisualizadorDeFotos(props: Props) {
@@ -49,7 +49,7 @@ function Janela({
   return (
     <Modal transparent visible animationType="fade" onRequestClose={aoFechar}>
       {/* Gestures inside a modal need a root of their own. */}
-      <GestureHandlerRootView style={styles.fundo}>
+      <GestureHandlerRootView style={styles.raiz}>
         <View
           style={styles.fundo}
           testID={testID}
@@ -88,9 +88,11 @@ function Janela({
 }
 
 const styles = StyleSheet.create({
+  raiz: { flex: 1 },
+  // dark enough that the screen underneath does not compete with the photo
   fundo: {
     flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.85)',
+    backgroundColor: 'rgba(0, 0, 0, 0.92)',
   },
   fechar: {
     position: 'absolute',
