@@ -126,6 +126,25 @@ async function gerarIcones({ projectRoot, outDir, origem, corTema }) {
 const escaparRegex = (texto) => texto.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
 
 /**
+ * Where the browser routes requests before the worker runs, every request but a GET and every
+ * address of the server's own skip the worker altogether: they never wait for it to start, so the
+ * reachability check and the actions take the time they take without it.
+ */
+function rotasDiretas(prefixos) {
+  return `
+self.addEventListener('install', (evento) => {
+  if (typeof evento.addRoutes !== 'function' || typeof URLPattern !== 'function') return;
+  const rede = (condition) => ({ condition, source: 'network' });
+  const regras = [
+    rede({ not: { requestMethod: 'GET' } }),
+    ...${JSON.stringify(prefixos)}.map((p) => rede({ urlPattern: new URLPattern({ pathname: p + '*' }) })),
+  ];
+  evento.waitUntil(evento.addRoutes(regras).catch(() => undefined));
+});
+`;
+}
+
+/**
  * Writes the service worker for the build in `outDir`: every file of the build is kept, under its
  * content hash, and page addresses open the kept index.html. A build with other files writes
  * another worker, which replaces the old one and its kept files from the next start.
@@ -157,6 +176,11 @@ export async function gerarTrabalhador({ projectRoot, outDir }) {
     sourcemap: false,
   });
   if (warnings.length) throw new Error(`Service worker: ${warnings.join('; ')}`);
+  const trabalhador = path.join(outDir, TRABALHADOR);
+  writeFileSync(
+    trabalhador,
+    readFileSync(trabalhador, 'utf8') + rotasDiretas(prefixosDoServidor(projectRoot)),
+  );
   return { arquivos: count, bytes: size };
 }
 
