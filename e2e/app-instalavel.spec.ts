@@ -96,6 +96,18 @@ describe('the installable web app', () => {
       assert.equal(tamanhoDoPng(Buffer.from(await icone.arrayBuffer())), sizes, src);
     }
 
+    // and the browser itself reads the manifest without errors and finds the app installable
+    const cdp = await sb.context.newCDPSession(page);
+    const { errors } = await cdp.send('Page.getAppManifest');
+    assert.deepEqual(errors, []);
+    await esperarTrabalhador(page);
+    const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+    // a test's browser context is a private window, where nothing installs
+    const motivos = installabilityErrors
+      .map((e) => e.errorId)
+      .filter((id) => id !== 'in-incognito');
+    assert.deepEqual(motivos, []);
+
     // the start address opens the app, in its scope
     await page.goto(new URL(manifesto.start_url, sb.origem).href);
     await page.getByTestId('tela-login').waitFor();
