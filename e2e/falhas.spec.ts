@@ -186,7 +186,8 @@ describe('answers of the wrong shape', () => {
 });
 
 describe('a screen whose code does not arrive', () => {
-  const sb = usarSandbox();
+  // The service worker would answer the code from its store, out of the page's routes' reach.
+  const sb = usarSandbox({ semTrabalhador: true });
 
   const CODIGO_DO_CADASTRO = '**/_expo/static/js/web/Cadastro-*.js';
   const eCodigoDoCadastro = (url: string) =>

@@ -53,11 +53,21 @@ async function postar(origem: string, caminho: string, corpo?: unknown): Promise
   if (!res.ok) throw new Error(`POST ${caminho}: HTTP ${res.status} ${await res.text()}`);
 }
 
+export type OpcoesDoSandbox = {
+  /** More environment for each test's server (read when the test starts). */
+  env?: () => Record<string, string>;
+  /**
+   * Without the app's service worker: what it answers from its store never reaches the page's
+   * routes, so a spec that fails the app's own files through `page.route` turns it off.
+   */
+  semTrabalhador?: boolean;
+};
+
 /**
  * Registers the hooks: one browser for the spec file, and for each test a new sandbox server (a
  * fresh database, control routes on) and a new browser context.
  */
-export function usarSandbox(): SandboxDeTeste {
+export function usarSandbox(opcoes: OpcoesDoSandbox = {}): SandboxDeTeste {
   const estado: Estado = { erros: [] };
 
   before(async () => {
@@ -69,11 +79,12 @@ export function usarSandbox(): SandboxDeTeste {
   });
 
   beforeEach(async () => {
-    estado.servidor = await startSandbox();
+    estado.servidor = await startSandbox({ env: opcoes.env?.() });
     estado.erros = [];
     estado.context = await exigir(estado.browser, 'browser').newContext({
       ...TELEFONE,
       baseURL: estado.servidor.origin,
+      serviceWorkers: opcoes.semTrabalhador ? 'block' : 'allow',
     });
     estado.context.setDefaultTimeout(15_000);
     estado.page = await estado.context.newPage();

@@ -10,8 +10,11 @@ import {
   utimesSync,
   writeFileSync,
 } from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+
+import { prepararAppInstalavel } from './appInstalavel.mjs';
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -24,6 +27,8 @@ const SOURCES = [
   'metro.config.js',
   'babel.config.js',
   'public',
+  'scripts/appInstalavel.mjs',
+  'server/rotas/prefixosDoServidor.json',
 ];
 
 // Metro's tree shaking keeps the screens and libraries the first screen does not use out of the
@@ -123,6 +128,11 @@ export async function buildWeb({
       else reject(new Error(`${saida}\nexpo export falhou (${signal ?? `saída ${code}`})`));
     });
   });
+  // The app's own build (not the bare baseline of the benchmarks) installs and opens offline.
+  if (projectRoot === ROOT) {
+    const { loadVenue } = createRequire(import.meta.url)('../venues/load.js');
+    await prepararAppInstalavel({ projectRoot, outDir, venue: loadVenue(buildEnv) });
+  }
   // Dated from the start, so that a source saved during the build makes the next run build again.
   const when = new Date(started);
   utimesSync(path.join(outDir, 'index.html'), when, when);

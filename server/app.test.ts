@@ -181,6 +181,33 @@ describe('static files', () => {
     }
   });
 
+  test('the installable app: its manifest and worker typed, and only hashed names cached for long', async () => {
+    const dir = pastaWeb(true);
+    const bundles = path.join(dir, '_expo', 'static', 'js', 'web');
+    fs.mkdirSync(bundles, { recursive: true });
+    fs.writeFileSync(path.join(bundles, 'index-0123456789abcdef0123456789abcdef.js'), '1');
+    fs.mkdirSync(path.join(dir, 'assets'));
+    fs.writeFileSync(path.join(dir, 'assets', 'logo.0123456789abcdef0123456789abcdef@2x.png'), '');
+    fs.writeFileSync(path.join(dir, 'sw.js'), 'self.x = 1');
+    fs.writeFileSync(path.join(dir, 'manifest.webmanifest'), '{"name":"x"}');
+    s = await novoSandbox({ webRoot: dir });
+    const LONGO = 'public, max-age=31536000, immutable';
+    for (const [url, tipo, cache] of [
+      ['/sw.js', /^application\/javascript/, 'no-cache'],
+      ['/manifest.webmanifest', /^application\/manifest\+json/, 'no-cache'],
+      ['/', /^text\/html/, 'no-cache'],
+      ['/index.html', /^text\/html/, 'no-cache'],
+      ['/noticia/N1', /^text\/html/, 'no-cache'],
+      ['/app.js', /^application\/javascript/, 'no-cache'],
+      ['/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js', /javascript/, LONGO],
+      ['/assets/logo.0123456789abcdef0123456789abcdef@2x.png', /^image\/png/, LONGO],
+    ] as const) {
+      const r = await s.app.inject(url);
+      expect([url, r.statusCode, r.headers['cache-control']]).toEqual([url, 200, cache]);
+      expect(r.headers['content-type']).toMatch(tipo);
+    }
+  });
+
   test('HEAD / answers 200 even before the web build exists', async () => {
     s = await novoSandbox({ webRoot: path.join(pastaWeb(false), 'dist') });
     expect((await s.app.inject({ method: 'HEAD', url: '/' })).statusCode).toBe(200);

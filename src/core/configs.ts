@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 
 import { ajustes, enderecoDoServidor } from './ajustes';
+import coresPadrao from './coresPadrao.json';
 
 export type Local = { idurl: string; nome: string };
 
@@ -47,12 +48,8 @@ export type Configs = {
   telaNavegar: string;
 };
 
-export const CORES_PADRAO = {
-  corPrincipal: '#6e7b58',
-  corPrincipalClara: '#849369',
-  corPrincipalTexto1: '#373d2c',
-  corPrincipalTexto2: '#586246',
-} as const;
+// A file of its own: the web build reads it too, for the installed app's colours.
+export const CORES_PADRAO: Readonly<typeof coresPadrao> = coresPadrao;
 
 export const CORES_SEM_CENTRO = {
   corPrincipal: '#389ED1',
