@@ -27,12 +27,14 @@ import { Icone } from '../ui/controls/Icone';
 import { Placeholder } from '../ui/controls/Placeholder';
 import { Seletor, type EntradaSeletor } from '../ui/controls/Seletor';
 import { AvisoCopiaSalva, FalhaAoCarregar } from '../ui/FalhaAoCarregar';
+import { conferir, esquecer } from '../ui/lembretes';
 import { LoginNecessario } from '../ui/LoginNecessario';
 import type { LogadoScreenProps } from '../ui/navigation/types';
 import { SemInternet } from '../ui/SemInternet';
 import { useAindaMostrada } from '../ui/useAindaMostrada';
 import { verificaVersaoDe } from '../ui/versao';
 import { cancelarPresencaDoCliente, listarAulasCliente } from './api';
+import { conferenciaDasAulas, idDoLembrete } from './lembretesAulas';
 import {
   aulasDe,
   aulasGuardadas,
@@ -147,7 +149,7 @@ export function MinhasAulas({ navigation }: Props) {
         return;
       }
 
-      const { periodo } = atual.current;
+      const { periodo, local } = atual.current;
       const r = await listarAulasCliente({
         cliente: cliente.current,
         data_inicio: periodo.inicio,
@@ -164,12 +166,17 @@ export function MinhasAulas({ navigation }: Props) {
         if (lista.length > 0) {
           gravarChave(CHAVES.minhasAulas, jsonEncode(lista)).catch(() => undefined);
         }
-        mudar({
-          lista,
-          carregando: false,
-          carregandoMais: false,
-          fimAlcancado: ultimaPagina(novas.length, r.limite_pagina),
-        });
+        const fimAlcancado = ultimaPagina(novas.length, r.limite_pagina);
+        void conferir(
+          conferenciaDasAulas({
+            lista,
+            periodo,
+            fimAlcancado,
+            local,
+            todosOsLocais: configs.empresa.locais.length <= 1,
+          }),
+        );
+        mudar({ lista, carregando: false, carregandoMais: false, fimAlcancado });
         return;
       }
 
@@ -276,6 +283,7 @@ export function MinhasAulas({ navigation }: Props) {
                 }
                 mudar({ carregando: true });
                 const r = await cancelarPresencaDoCliente(cliente.current, aula.idurl);
+                if (sucesso(r)) void esquecer([idDoLembrete(aula.idurl)]);
                 if (!aindaMostrada()) return;
                 verificaVersaoDe(comoObjeto(r).versao, navegacao.current);
                 if (sucesso(r)) {

@@ -16,6 +16,7 @@ const AULA: Aula = {
   quadra: 'Quadra 1',
   esporte: 'Vôlei',
   data: '20/05/2024',
+  inicio: '18:00',
   alunosInscritos: 5,
   capacidade: 10,
   infAulaRealizada: 'n',

@@ -11,6 +11,8 @@ export type Aula = {
   quadra: string;
   esporte: string;
   data: string;
+  /** HH:MM, when the server sends it; empty otherwise. */
+  inicio: string;
   alunosInscritos: number;
   capacidade: number;
   /** "n" while the lesson has not taken place. */
@@ -28,6 +30,7 @@ export function lerAula(r: Resposta<{ aula: unknown }>): Aula | undefined {
     quadra: texto(a.quadra),
     esporte: texto(a.esporte),
     data: texto(a.data),
+    inicio: texto(a.inicio),
     alunosInscritos: numero(a.alunosInscritos, 0),
     capacidade: numero(a.capacidade, 0),
     infAulaRealizada: texto(a.infAulaRealizada),
