@@ -8,6 +8,7 @@ import {
 import {
   conferir,
   esquecer,
+  esquecerTudo,
   iniciarLembretes,
   lembrar,
   mudarAntecedencia,
@@ -123,6 +124,13 @@ test('changing the setting sets every kept reminder again; off cancels all and o
 
   await mudarAntecedencia('60');
   expect(lembretesAgendados().map((l) => l.quando)).toEqual([em(6, 7, 30), em(6, 18), em(7, 18)]);
+});
+
+test('leaving the account drops every reminder', async () => {
+  await lembrar([jogo('R1', 6, 19), aula]);
+  await esquecerTudo();
+  expect(lembretesAgendados()).toEqual([]);
+  expect(agendaGuardada()).toEqual({});
 });
 
 test('the device refusing notifications keeps the games without reminders', async () => {

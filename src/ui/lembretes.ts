@@ -194,6 +194,15 @@ export function conferir({ ativos, inativos, cobre }: Conferencia): Promise<void
   });
 }
 
+/** Drops every reminder: the client has left, and the next one has games of their own. */
+export function esquecerTudo(): Promise<void> {
+  return emFila(async () => {
+    for (const g of (await lerAgenda()).values()) await desprogramar(g);
+    restaurada = true;
+    await gravarAgenda(new Map());
+  });
+}
+
 /** Stores the setting and sets every kept reminder again for it ("0": none at all). */
 export function mudarAntecedencia(valor: Antecedencia): Promise<void> {
   return emFila(async () => {
