@@ -13,7 +13,8 @@ import { lerAntecedencia, mudarAntecedencia, type Antecedencia } from '../../ui/
 import { OPCOES_ANTECEDENCIA } from '../../ui/regrasLembretes';
 import { useAindaMostrada } from '../../ui/useAindaMostrada';
 
-export const TEXTO_LEMBRETES = 'Receba um aviso antes de cada jogo e aula confirmados.';
+export const TEXTO_LEMBRETES =
+  'Receba neste aparelho um aviso antes de cada jogo e aula confirmados.';
 export const TEXTO_LEMBRETES_WEB = 'No navegador, os lembretes só aparecem com a página aberta.';
 export const TEXTO_LEMBRETES_SEM_SUPORTE = 'Este navegador não permite notificações.';
 export const TEXTO_LEMBRETES_BLOQUEADOS_WEB =
