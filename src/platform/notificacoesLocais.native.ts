@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 
 import {
   DADO_LEMBRETE,
+  eLembreteLocal,
   type NotificacaoLocal,
   type PermissaoLocal,
 } from './notificacoesLocaisTipos';
@@ -21,6 +22,24 @@ async function criarCanal(): Promise<void> {
   await Notifications.setNotificationChannelAsync(CANAL, {
     name: 'Lembretes',
     importance: Notifications.AndroidImportance.HIGH,
+  });
+}
+
+/**
+ * Lets a reminder that falls due while the app is open show as a banner too. Server pushes keep
+ * what they had without a handler: nothing shown while the app is open.
+ */
+export function preparar(): void {
+  Notifications.setNotificationHandler({
+    handleNotification: async (n) => {
+      const nosso = eLembreteLocal(n.request.content.data);
+      return {
+        shouldShowBanner: nosso,
+        shouldShowList: nosso,
+        shouldPlaySound: nosso,
+        shouldSetBadge: false,
+      };
+    },
   });
 }
 

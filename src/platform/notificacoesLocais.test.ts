@@ -8,6 +8,7 @@ jest.mock('expo-notifications', () => ({
   getPermissionsAsync: jest.fn(),
   requestPermissionsAsync: jest.fn(),
   scheduleNotificationAsync: jest.fn(),
+  setNotificationHandler: jest.fn(),
   cancelScheduledNotificationAsync: jest.fn(),
 }));
 
@@ -76,6 +77,22 @@ describe('on the phone', () => {
     expect(N.requestPermissionsAsync).toHaveBeenCalledTimes(1);
     expect(N.scheduleNotificationAsync).not.toHaveBeenCalled();
     expect(await m.permissao()).toBe('negada');
+  });
+
+  test('open, the app shows its own reminders and still none of the server pushes', async () => {
+    nativo().preparar();
+    const { handleNotification } = N.setNotificationHandler.mock.calls[0][0]!;
+    const com = (data: object) =>
+      handleNotification({ request: { content: { data } } } as Notifications.Notification);
+    expect(await com({ lembreteLocal: '1' })).toMatchObject({
+      shouldShowBanner: true,
+      shouldShowList: true,
+    });
+    expect(await com({ dataEnvio: '05/03/2027' })).toMatchObject({
+      shouldShowBanner: false,
+      shouldShowList: false,
+      shouldPlaySound: false,
+    });
   });
 
   test('a failing library schedules nothing and cancels quietly', async () => {

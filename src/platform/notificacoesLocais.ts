@@ -22,6 +22,9 @@ function api(): typeof Notification | undefined {
     : undefined;
 }
 
+/** Nothing to prepare: the page shows its own notifications. */
+export function preparar(): void {}
+
 export async function permissao(): Promise<PermissaoLocal> {
   const N = api();
   if (!N) return 'indisponivel';

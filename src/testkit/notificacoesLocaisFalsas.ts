@@ -13,6 +13,7 @@ export const notificacoesFalsas = {
   agendadas: new Map<string, Agendada>(),
   canceladas: [] as string[],
   pedidosDePermissao: 0,
+  preparado: false,
   proximo: 0,
 };
 
@@ -23,6 +24,9 @@ export const moduloNotificacoesLocais = {
   // A getter, so that the module's importers read the value the test sets.
   get guardaAgendadas() {
     return f.guardaAgendadas;
+  },
+  preparar(): void {
+    f.preparado = true;
   },
   async permissao(): Promise<PermissaoLocal> {
     return f.permissao;
@@ -50,6 +54,7 @@ export function reiniciarNotificacoesLocais(): void {
   f.agendadas.clear();
   f.canceladas = [];
   f.pedidosDePermissao = 0;
+  f.preparado = false;
   f.proximo = 0;
 }
 

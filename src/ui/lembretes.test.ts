@@ -158,6 +158,7 @@ test('on the web a new page sets its timers again from the kept schedule, once',
   falsas.guardaAgendadas = false;
   reiniciarLembretes();
   await iniciarLembretes();
+  expect(falsas.preparado).toBe(true);
   await iniciarLembretes();
   expect(lembretesAgendados()).toEqual([
     { quando: em(5, 17), corpo: 'Seu jogo na Quadra 2 começa às 19:00 (hoje)' },

@@ -140,8 +140,12 @@ async function retirar(agenda: Agenda, ids: Iterable<string>) {
   }
 }
 
-/** Starts a web page's timers from the kept schedule; on the phone the device keeps them. */
+/**
+ * At the app's start: reminders that fall due while the app is open show too, and a web page
+ * sets its timers from the kept schedule (on the phone the device keeps them).
+ */
 export function iniciarLembretes(): Promise<void> {
+  locais.preparar();
   return emFila(async () => {
     if (restaurada) return;
     await gravarAgenda(await agendaAtual(await lerAntecedencia()));
