@@ -59,7 +59,12 @@ export async function agendar(n: NotificacaoLocal): Promise<string | undefined> 
       const N = api();
       if (N?.permission !== 'granted') return;
       try {
-        new N(n.titulo, { body: n.corpo, tag: id });
+        const mostrada = new N(n.titulo, { body: n.corpo, tag: id });
+        // A click brings the app's page forward; it opens nothing else.
+        mostrada.onclick = () => {
+          window.focus();
+          mostrada.close();
+        };
       } catch {
         // Some browsers (Android's) allow notifications only from a service worker.
       }
