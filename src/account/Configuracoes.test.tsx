@@ -5,6 +5,13 @@ import { armazenamentoAtual, preencherArmazenamento } from '../testkit/armazenam
 import { definirConexao } from '../testkit/conexaoFalsa';
 import { renderizarTela } from '../testkit/renderizarTela';
 import { criarServidorFalso, type RespostaFalsa } from '../testkit/servidorFalso';
+import { notificacoesFalsas } from '../testkit/notificacoesLocaisFalsas';
+import {
+  TEXTO_LEMBRETES_BLOQUEADOS,
+  TEXTO_LEMBRETES_BLOQUEADOS_WEB,
+  TEXTO_LEMBRETES_SEM_SUPORTE,
+  TEXTO_LEMBRETES_WEB,
+} from './components/AjusteLembretes';
 import { Configuracoes, TEXTO_FALHA_CONFIGURACOES } from './Configuracoes';
 
 const TIPOS = {
@@ -315,5 +322,71 @@ describe('flipping', () => {
     respostas[0]({ status: true });
     await passar();
     expect(armazenamentoAtual().infLoginAutomatico).toBe('n');
+  });
+});
+
+describe('reminders', () => {
+  const opcao = (rotulo: string) => screen.getByRole('radio', { name: rotulo });
+  const escolhida = (rotulo: string) => opcao(rotulo).props.accessibilityState.checked as boolean;
+  const agora = new Date(2027, 2, 5, 10);
+  const agenda = {
+    'reserva:R1': { tipo: 'jogo', inicio: new Date(2027, 2, 6, 19).getTime(), lugar: 'Quadra 2' },
+  };
+
+  test('two hours by default; a choice is stored under our own key, never sent, and sets the kept reminders again', async () => {
+    jest.setSystemTime(agora);
+    const servidor = abrir({}, { 'app.lembretesAgenda': JSON.stringify(agenda) });
+    await passar();
+    expect(screen.getByText('Lembretes')).toBeTruthy();
+    expect(escolhida('2 horas antes')).toBe(true);
+    fireEvent.press(opcao('1 dia antes'));
+    await passar();
+    expect(escolhida('1 dia antes')).toBe(true);
+    expect(armazenamentoAtual()['app.lembretes']).toBe('1440');
+    expect([...notificacoesFalsas.agendadas.values()].map((n) => n.quando)).toEqual([
+      new Date(2027, 2, 5, 19),
+    ]);
+    fireEvent.press(opcao('Desligados'));
+    await passar();
+    expect(armazenamentoAtual()['app.lembretes']).toBe('0');
+    expect(notificacoesFalsas.agendadas.size).toBe(0);
+    for (const lista of enviadas(servidor)) {
+      expect(lista.map((e) => e.chave)).toEqual(CHAVES_EM_ORDEM);
+    }
+  });
+
+  test('shows while the server options fail to load', async () => {
+    abrir({ 'clientes/listar-tipos-configuracao': { status: false } });
+    await passar();
+    expect(screen.getByText(TEXTO_FALHA_CONFIGURACOES)).toBeTruthy();
+    expect(escolhida('2 horas antes')).toBe(true);
+  });
+
+  test.each([
+    ['web, allowed', false, 'concedida', TEXTO_LEMBRETES_WEB],
+    ['web, not asked yet', false, 'pendente', TEXTO_LEMBRETES_WEB],
+    ['web, refused', false, 'negada', TEXTO_LEMBRETES_BLOQUEADOS_WEB],
+    ['web, no notifications', false, 'indisponivel', TEXTO_LEMBRETES_SEM_SUPORTE],
+    ['phone, refused', true, 'negada', TEXTO_LEMBRETES_BLOQUEADOS],
+    ['phone, allowed', true, 'concedida', undefined],
+  ] as const)('the note on the %s', async (_caso, guarda, permissao, texto) => {
+    notificacoesFalsas.guardaAgendadas = guarda;
+    notificacoesFalsas.permissao = permissao;
+    abrir();
+    await passar();
+    if (texto) expect(screen.getByTestId('aviso-lembretes')).toHaveTextContent(texto);
+    else expect(screen.queryByTestId('aviso-lembretes')).toBeNull();
+  });
+
+  test('on the web, turning reminders on asks the browser, and the note follows its answer', async () => {
+    notificacoesFalsas.guardaAgendadas = false;
+    notificacoesFalsas.permissao = 'pendente';
+    abrir({}, { 'app.lembretes': '0' });
+    await passar();
+    expect(screen.queryByTestId('aviso-lembretes')).toBeNull();
+    fireEvent.press(opcao('1 hora antes'));
+    await passar();
+    expect(notificacoesFalsas.pedidosDePermissao).toBe(1);
+    expect(screen.getByTestId('aviso-lembretes')).toHaveTextContent(TEXTO_LEMBRETES_WEB);
   });
 });

@@ -22,6 +22,7 @@ import {
   type Opcao,
   type TiposConfiguracao,
 } from './api';
+import { AjusteLembretes } from './components/AjusteLembretes';
 import { BlocosCarregando } from './components/BlocosCarregando';
 import { listaDosTipos, preencherLista, virarEntrada } from './listaConfiguracoes';
 
@@ -216,6 +217,7 @@ export function Configuracoes(_props: Props) {
             </Fragment>
           ))
         )}
+        <AjusteLembretes />
       </ScrollView>
     </View>
   );

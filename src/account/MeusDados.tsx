@@ -13,6 +13,7 @@ import { estaConectado, observarConexao } from '../platform/conexao';
 import { BarraAbasAlternativa } from '../ui/BarraAbasAlternativa';
 import { Cabecalho } from '../ui/Cabecalho';
 import { FalhaAoCarregar } from '../ui/FalhaAoCarregar';
+import { esquecerTudo } from '../ui/lembretes';
 import { LoginNecessario } from '../ui/LoginNecessario';
 import type { LogadoScreenProps } from '../ui/navigation/types';
 import { SemInternet } from '../ui/SemInternet';
@@ -326,6 +327,7 @@ export function MeusDados({ navigation }: Props) {
     if (!aindaMostrada()) return;
     if (sucesso(r)) {
       await gravarChave(CHAVES.sessaoFinalizada, 's');
+      void esquecerTudo();
       setUsuarioLogado(false);
       // The alert queue outlives this screen, which the logout is about to remove.
       alertaDepois(500, 'Sucesso', 'Sua conta foi removida com sucesso.', [{ texto: 'OK' }]);

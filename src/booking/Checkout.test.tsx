@@ -3,7 +3,9 @@ import { Text } from 'react-native';
 
 import { ajustes } from '../core/ajustes';
 import { configs } from '../core/configs';
-import { preencherArmazenamento } from '../testkit/armazenamentoFalso';
+import { jsonDecode } from '../core/formato';
+import { armazenamentoAtual, preencherArmazenamento } from '../testkit/armazenamentoFalso';
+import { lembretesAgendados } from '../testkit/notificacoesLocaisFalsas';
 import { definirConexao } from '../testkit/conexaoFalsa';
 import { renderizarTela } from '../testkit/renderizarTela';
 import type { RespostaFalsa, ServidorFalso } from '../testkit/servidorFalso';
@@ -300,6 +302,23 @@ describe('finishing without online payment', () => {
     },
   );
 
+  test('the confirmed games get their reminders, a refused one none', async () => {
+    semPagamentoOnline({
+      'reservas/confirmar': (req) => ({ status: req.parametros[0][1] !== 'R1' }),
+    });
+    await irAoCarrinho();
+    fireEvent.press(screen.getByText('Finalizar Reserva(s)'));
+    pressionarNoAlerta('SIM');
+    await screen.findByText('Reservas realizadas!');
+    await waitFor(() =>
+      expect(Object.keys(jsonDecode(armazenamentoAtual()['app.lembretesAgenda']) ?? {})).toEqual([
+        'reserva:R2',
+      ]),
+    );
+    expect(lembretesAgendados().map((l) => l.quando)).toEqual([new Date(2030, 2, 12, 6)]);
+    expect(lembretesAgendados()[0].corpo).toBe('Seu jogo na Quadra Tênis começa às 08:00 (hoje)');
+  });
+
   test('none confirmed: the alert, every entry released and a fresh grid', async () => {
     const s = semPagamentoOnline({ 'reservas/confirmar': { status: false } });
     await irAoCarrinho();
@@ -534,6 +553,8 @@ describe('the payment page', () => {
     expect(await screen.findByText('Reservas realizadas!')).toBeTruthy();
     expect(s.requisicoes('reservas/confirmar')).toHaveLength(confirmacoes);
     expect(screen.queryByTestId(SOBREPOSICAO)).toBeNull();
+    // Paid by Pix or by card, both games are reminded of.
+    await waitFor(() => expect(lembretesAgendados()).toHaveLength(2));
   });
 
   test('"erroPix" takes the lock down and tells the client', async () => {

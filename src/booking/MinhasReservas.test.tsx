@@ -12,6 +12,7 @@ import type { MinhaReserva } from './api';
 import { LOCAL_1, LOCAL_2 } from '../testkit/reservas/fixturasReservas';
 import { MinhasReservas, TEXTO_LOGIN_MINHAS_RESERVAS } from './MinhasReservas';
 import { carregarPagina, espionarPagina, mensagemDaPagina } from '../testkit/paginaDeTeste';
+import { lembretesAgendados } from '../testkit/notificacoesLocaisFalsas';
 import {
   TEXTO_DESMARCADA,
   TEXTO_DESMARCAR,
@@ -493,6 +494,64 @@ describe('cancel', () => {
     await waitFor(() => expect(screen.getByTestId('alerta')).toBeTruthy());
     expect(textoAlerta()).toEqual(['Atenção', mensagem, 'OK']);
     expect(listagens(s)).toHaveLength(1);
+  });
+});
+
+describe('reminders', () => {
+  const kept = (id: string, local: string) => ({
+    tipo: 'jogo',
+    inicio: new Date(2030, 4, 12, 19).getTime(),
+    lugar: 'Quadra 9',
+    local,
+    notificacao: `antiga-${id}`,
+  });
+  const agenda = () => Object.keys(jsonDecode(armazenamentoAtual()['app.lembretesAgenda']) ?? {});
+
+  beforeEach(() => {
+    configs.empresa.locais = [LOCAL_1, LOCAL_2];
+    preencherArmazenamento({
+      'app.lembretesAgenda': JSON.stringify({
+        'reserva:R2': kept('R2', 'L2'),
+        'reserva:SUMIU': kept('SUMIU', 'L1'),
+        'reserva:OUTRO_LOCAL': kept('OUTRO_LOCAL', 'L2'),
+      }),
+    });
+  });
+
+  test('the active list: its games get reminders; cancelled ones and games missing at its location lose theirs', async () => {
+    servidor();
+    abrir();
+    await screen.findByTestId('minha-reserva-R1');
+    await waitFor(() => expect(agenda().sort()).toEqual(['reserva:OUTRO_LOCAL', 'reserva:R1']));
+    expect(lembretesAgendados()).toEqual([
+      {
+        quando: new Date(2030, 4, 10, 6),
+        corpo: 'Seu jogo na Quadra Tênis começa às 08:00 (hoje)',
+      },
+    ]);
+  });
+
+  test('week mode covers only its week: a missing game keeps its reminder, a cancelled one does not', async () => {
+    servidor({ 'reservas/listar': lista([ATIVA, CANCELADA]) });
+    abrir({ reservasSemana: 's', dataInicio: '05/05/2030', dataFim: '11/05/2030' });
+    await screen.findByTestId('minha-reserva-R1');
+    await waitFor(() =>
+      expect(agenda().sort()).toEqual(['reserva:OUTRO_LOCAL', 'reserva:R1', 'reserva:SUMIU']),
+    );
+  });
+
+  test('cancelling a game drops its reminder', async () => {
+    const s = servidor({ 'reservas/listar': lista([ATIVA]) });
+    abrir();
+    await screen.findByTestId('minha-reserva-R1');
+    await waitFor(() => expect(agenda()).toContain('reserva:R1'));
+    // The reload after the cancel fails: only the cancel itself drops the reminder.
+    s.responder('reservas/listar', { status: false });
+    fireEvent.press(within(cartao('R1')).getByText('Desmarcar'));
+    pressionarNoAlerta('SIM');
+    await waitFor(() => expect(screen.getByTestId('alerta')).toBeTruthy());
+    await waitFor(() => expect(agenda()).not.toContain('reserva:R1'));
+    expect(lembretesAgendados()).toEqual([]);
   });
 });
 

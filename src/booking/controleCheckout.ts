@@ -6,6 +6,7 @@ import { eRegistro, texto } from '../core/leitor';
 import { sucesso } from '../core/requisicao';
 import { alerta } from '../platform/alertas';
 import { lidoComoVerdadeiro } from '../ui/flags';
+import { lembrar } from '../ui/lembretes';
 import { atualizarCobranca, calcularPagamento, confirmarReserva, gerarCobranca } from './api';
 import {
   esvaziarCarrinho,
@@ -21,6 +22,7 @@ import {
   type InfoPagamento,
   type ObjetoCobranca,
 } from './pagamento/ponteReservas';
+import { compromissoDaEntrada } from './lembretesReservas';
 import type { ContextoCheckout } from './Reservas';
 
 export type EscolhaPagamento = '' | 'parcial' | 'total' | 'local';
@@ -271,6 +273,8 @@ export class ControleCheckout {
     } finally {
       this.confirmando = false;
     }
+    // Confirmed on the server, the games get their reminders whatever the screen does now.
+    lembrarJogos(entradas.filter((e) => !falhas.includes(e)));
     // Back on the grid: the hold ran out meanwhile, and its alert has ended the checkout.
     if (!this.mostrada() || this.ctx.etapaAtual() === 1) return;
     if (falhas.length < entradas.length) {
@@ -313,6 +317,7 @@ export class ControleCheckout {
   };
 
   finalizarPix = () => {
+    lembrarJogos(this.ctx.carrinho.entradas);
     this.mudar({ bloqueioGrande: false, naoConfirmadas: [], confirmadas: [] });
     this.ctx.irParaEtapa(5);
   };
@@ -370,4 +375,9 @@ export function useControleCheckout(ctx: ContextoCheckout) {
   useEffect(() => controle.montarVista(), [controle]);
   const estado = useSyncExternalStore(controle.inscrever, controle.ler, controle.ler);
   return { controle, estado };
+}
+
+function lembrarJogos(entradas: readonly EntradaCarrinho[]) {
+  const jogos = entradas.map(compromissoDaEntrada).filter((c) => c !== undefined);
+  if (jogos.length > 0) void lembrar(jogos);
 }

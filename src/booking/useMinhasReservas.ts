@@ -7,6 +7,7 @@ import { jsonEncode } from '../core/formato';
 import { eRegistro, mensagemDe, texto } from '../core/leitor';
 import { comoObjeto, sucesso } from '../core/requisicao';
 import { alerta } from '../platform/alertas';
+import { conferir, esquecer } from '../ui/lembretes';
 import { useAindaMostrada } from '../ui/useAindaMostrada';
 import { useUltimaRequisicao } from '../ui/useUltimaRequisicao';
 import { verificaVersaoDe } from '../ui/versao';
@@ -20,6 +21,7 @@ import {
   type FiltroStatus,
   type MinhaReserva,
 } from './api';
+import { conferenciaDaLista, idDoLembrete } from './lembretesReservas';
 import {
   acrescentarExcluido,
   copiaSemExcluidas,
@@ -166,7 +168,7 @@ export function useMinhasReservas({ navigation, semana, conectado }: Dependencia
     async function carregar() {
       mudar({ carregando: true, falha: undefined });
       if (!cliente.current) return;
-      const { filtro, semana: semanaAtual } = atual.current;
+      const { filtro, semana: semanaAtual, local } = atual.current;
       if (conexao.current !== true) {
         const guardada = await ultima(async () => ({
           texto: await lerChave(CHAVES.minhasReservas),
@@ -198,6 +200,16 @@ export function useMinhasReservas({ navigation, semana, conectado }: Dependencia
         : {};
       if (sucesso(r) && Array.isArray(r.reservas)) {
         const lista = semExcluidas(reservasDe(r.reservas), excluidas.current);
+        void conferir(
+          conferenciaDaLista({
+            lista,
+            filtro,
+            semana: semanaAtual,
+            local,
+            todosOsLocais:
+              configs.empresa.infQuadrasCompartilhadas || configs.empresa.locais.length <= 1,
+          }),
+        );
         if (lista.length > 0) {
           gravarChave(CHAVES.minhasReservas, jsonEncode(lista)).catch(() => undefined);
         }
@@ -295,6 +307,8 @@ export function useMinhasReservas({ navigation, semana, conectado }: Dependencia
               aoPressionar: async () => {
                 if (!cliente.current || !r.idurl) return;
                 const resposta = await desmarcarReserva(cliente.current, String(r.idurl));
+                // Cancelled on the server, the game loses its reminder even if the screen closed.
+                if (sucesso(resposta)) void esquecer([idDoLembrete(String(r.idurl))]);
                 if (!aindaMostrada()) return;
                 if (sucesso(resposta)) {
                   alerta('Sucesso', TEXTO_DESMARCADA, [{ texto: 'OK' }]);

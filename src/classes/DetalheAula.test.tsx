@@ -2,6 +2,9 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { telaNaEscolinha, type OpcoesEscolinha } from '../testkit/classes/escolinhaFalsa';
+import { jsonDecode } from '../core/formato';
+import { armazenamentoAtual } from '../testkit/armazenamentoFalso';
+import { lembretesAgendados } from '../testkit/notificacoesLocaisFalsas';
 import { renderizarTela, type TelaRenderizada } from '../testkit/renderizarTela';
 import { criarServidorFalso, type RespostaFalsa } from '../testkit/servidorFalso';
 import { TEXTO_AULA_LOTADA, TEXTO_JA_INSCRITO, TEXTO_NAO_INSCRITO } from './aula';
@@ -373,5 +376,47 @@ describe('presence', () => {
     expect(botoes()).toEqual(['Confirmar Presença']);
     await passar(500);
     expect(alerta().getByText(TEXTO_PRESENCA_CANCELADA)).toBeOnTheScreen();
+  });
+});
+
+describe('reminders', () => {
+  const agenda = () => Object.keys(jsonDecode(armazenamentoAtual()['app.lembretesAgenda']) ?? {});
+
+  beforeEach(() => {
+    jest.setSystemTime(new Date(2024, 4, 18, 10));
+  });
+
+  test("the client's own presence: confirmed, the lesson is reminded of; cancelled, no longer", async () => {
+    const s = servidor({ 'turmas/retornar-aula': aula({ inicio: '19:00', fim: '20:00' }) });
+    await abrir();
+    s.responder('turmas/retornar-aluno-aula', lugar(CONFIRMADO));
+    fireEvent.press(screen.getByText('Confirmar Presença'));
+    pressionarNoAlerta('Confirmar');
+    await passar();
+    expect(agenda()).toEqual(['aula:AG1']);
+    expect(lembretesAgendados()).toEqual([
+      { quando: new Date(2024, 4, 20, 17), corpo: 'Sua aula de Vôlei começa às 19:00 (hoje)' },
+    ]);
+
+    s.responder('turmas/retornar-aluno-aula', lugar(PLANO));
+    fireEvent.press(screen.getByText('Cancelar Presença'));
+    pressionarNoAlerta('Confirmar');
+    await passar();
+    expect(agenda()).toEqual([]);
+    expect(lembretesAgendados()).toEqual([]);
+  });
+
+  test("a dependent's presence makes no reminder for the client", async () => {
+    servidor({
+      'alunos/listar-alunos-vinculados': DOIS_ALUNOS,
+      'turmas/retornar-aula': aula({ inicio: '19:00' }),
+    });
+    await abrir();
+    escolherAluno('AL2');
+    await passar();
+    fireEvent.press(screen.getByText('Confirmar Presença'));
+    pressionarNoAlerta('Confirmar');
+    await passar();
+    expect(agenda()).toEqual([]);
   });
 });

@@ -11,6 +11,7 @@ import { AcoesDoCompromisso } from '../ui/AcoesDoCompromisso';
 import { BotaoGradiente } from '../ui/controls/BotaoGradiente';
 import { Icone } from '../ui/controls/Icone';
 import { Placeholder } from '../ui/controls/Placeholder';
+import { esquecer, lembrar } from '../ui/lembretes';
 import { useAindaMostrada } from '../ui/useAindaMostrada';
 import { useUltimaRequisicao } from '../ui/useUltimaRequisicao';
 import { verificaVersaoDe } from '../ui/versao';
@@ -34,6 +35,7 @@ import {
 import { CabecalhoDaTurma, CampoDaTurma, SeletorDeAluno } from './componentes';
 import { compromissoDoDetalhe } from './compromissoAula';
 import { useEscolinha } from './escolinha';
+import { dadosDaAula, idDoLembrete, lembretesDasAulas } from './lembretesAulas';
 import { COR_LOTADA } from './horarios';
 
 export type PropsDetalheAula = {
@@ -116,6 +118,7 @@ export function DetalheAula({ idAulaDetalhe, fecharDetalheHorario }: PropsDetalh
     enviar: (aluno: string, agenda: string) => ReturnType<typeof confirmarPresencaDoAluno>,
     textoSucesso: string,
     textoErro: string,
+    lembrete: (a: Aula) => void,
   ) {
     if (aula === undefined) return;
     if (!conectado) {
@@ -126,6 +129,9 @@ export function DetalheAula({ idAulaDetalhe, fecharDetalheHorario }: PropsDetalh
     setEnviando(true);
     void (async () => {
       const r = await enviar(aluno, agenda);
+      // Reminders are the client's own: the server lists the client's student entry first.
+      if (sucesso(r) && aluno === alunos.entradas.find((e) => e.value !== '')?.value)
+        lembrete(aula);
       if (!aindaMostrada()) return;
       verificaVersaoDe(comoObjeto(r).versao, navigation);
       setEnviando(false);
@@ -152,6 +158,8 @@ export function DetalheAula({ idAulaDetalhe, fecharDetalheHorario }: PropsDetalh
               confirmarPresencaDoAluno,
               TEXTO_PRESENCA_CONFIRMADA,
               TEXTO_ERRO_CONFIRMAR,
+              (a) =>
+                void lembrar(lembretesDasAulas([dadosDaAula(a)], configs.empresa.localAtual.idurl)),
             ),
         },
       ],
@@ -168,7 +176,12 @@ export function DetalheAula({ idAulaDetalhe, fecharDetalheHorario }: PropsDetalh
         {
           texto: 'Confirmar',
           aoPressionar: () =>
-            enviarPresenca(cancelarPresencaDoAluno, TEXTO_PRESENCA_CANCELADA, TEXTO_ERRO_CANCELAR),
+            enviarPresenca(
+              cancelarPresencaDoAluno,
+              TEXTO_PRESENCA_CANCELADA,
+              TEXTO_ERRO_CANCELAR,
+              (a) => void esquecer([idDoLembrete(a.idAgenda)]),
+            ),
         },
       ],
       { cancelavel: true },

@@ -7,6 +7,7 @@ import {
   type EscolinhaObservada,
   type OpcoesEscolinha,
 } from '../testkit/classes/escolinhaFalsa';
+import { lembretesAgendados } from '../testkit/notificacoesLocaisFalsas';
 import { renderizarTela } from '../testkit/renderizarTela';
 import { criarServidorFalso, type RespostaFalsa } from '../testkit/servidorFalso';
 import {
@@ -386,6 +387,13 @@ describe('confirming presence', () => {
     expect(alerta().getByText('Sucesso')).toBeOnTheScreen();
     expect(alerta().getByText(TEXTO_PRESENCA_CONFIRMADA)).toBeOnTheScreen();
     expect(cartao('Segunda-Feira').props.accessibilityState).toMatchObject({ checked: false });
+    // Monday's lesson is reminded of two hours before it; Wednesday's began this morning.
+    expect(lembretesAgendados()).toEqual([
+      {
+        quando: new Date(2024, 4, 20, 6),
+        corpo: 'Sua aula de Beach Tennis começa às 08:00 (hoje)',
+      },
+    ]);
   });
 
   test('one weekday: the question is singular, and "Cancelar" sends nothing', async () => {

@@ -13,6 +13,7 @@ import { Checkbox } from '../ui/controls/Checkbox';
 import { Countdown } from '../ui/controls/Countdown';
 import { Icone } from '../ui/controls/Icone';
 import { Placeholder } from '../ui/controls/Placeholder';
+import { lembrar } from '../ui/lembretes';
 import { useAindaMostrada } from '../ui/useAindaMostrada';
 import { useUltimaRequisicao } from '../ui/useUltimaRequisicao';
 import { verificaVersaoDe } from '../ui/versao';
@@ -27,6 +28,7 @@ import { CabecalhoDaTurma, CampoDaTurma } from './componentes';
 import { DetalheAula, TEXTO_SEM_CONEXAO } from './DetalheAula';
 import { NOMES_DIAS, type NomeDia } from './dias';
 import { useEscolinha } from './escolinha';
+import { lembretesDaPresenca } from './lembretesAulas';
 import type { AulaSelecionada, VisaoTurma } from './inscricao/inscricao';
 import { useInscricao } from './inscricao/useInscricao';
 import { ehVisaoDaInscricao, VisaoInscricao } from './inscricao/VisaoInscricao';
@@ -259,6 +261,7 @@ export function DetalheTurma({ idTurma, callbackListar, aulaSelecionada }: Props
   function confirmarPresenca() {
     if (presenca.length === 0) return;
     const agendas = presenca.map((e) => e.idAula);
+    const lembretes = lembretesDaPresenca(presenca, carga.turma, configs.empresa.localAtual.idurl);
     const pergunta =
       'Deseja confirmar sua presença ' +
       (presenca.length === 1 ? 'na aula selecionada?' : 'nas aulas selecionadas?');
@@ -271,7 +274,11 @@ export function DetalheTurma({ idTurma, callbackListar, aulaSelecionada }: Props
           texto: 'Confirmar',
           aoPressionar: () =>
             enviar(
-              () => confirmarPresencaNasAulas(idurlCliente, agendas),
+              async () => {
+                const r = await confirmarPresencaNasAulas(idurlCliente, agendas);
+                if (sucesso(r)) void lembrar(lembretes);
+                return r;
+              },
               () => setPresenca([]),
               TEXTO_PRESENCA_CONFIRMADA,
               TEXTO_ERRO_PRESENCA,

@@ -8,6 +8,7 @@ import { definirConexao, ouvintesDeConexao } from '../testkit/conexaoFalsa';
 import { renderizarTela } from '../testkit/renderizarTela';
 import { LOCAL_1, LOCAL_2 } from '../testkit/reservas/fixturasReservas';
 import { criarServidorFalso, type RespostaFalsa } from '../testkit/servidorFalso';
+import { lembretesAgendados } from '../testkit/notificacoesLocaisFalsas';
 import { comSessao } from '../testkit/sessaoFalsa';
 import type { AulaCliente } from './minhasAulas';
 import {
@@ -467,6 +468,48 @@ describe('cancelling a presence', () => {
       expect(listagens(s)).toHaveLength(1);
     },
   );
+});
+
+describe('reminders', () => {
+  const guardada = (d: number) => ({
+    tipo: 'aula',
+    inicio: new Date(2030, 4, d, 18).getTime(),
+    lugar: 'Vôlei',
+    local: 'L1',
+    notificacao: `antiga-${d}`,
+  });
+  const agenda = () => Object.keys(jsonDecode(armazenamentoAtual()['app.lembretesAgenda']) ?? {});
+
+  test('the loaded lessons get reminders; a kept one of the period missing from the list loses its own, one after it stays', async () => {
+    preencherArmazenamento({
+      'app.lembretesAgenda': JSON.stringify({
+        'aula:DADA_DE_VOLTA': guardada(14),
+        'aula:DEPOIS': guardada(20),
+      }),
+    });
+    servidor();
+    abrir();
+    await screen.findByTestId('minha-aula-A1');
+    await waitFor(() => expect(agenda().sort()).toEqual(['aula:A1', 'aula:DEPOIS']));
+    expect(lembretesAgendados()).toEqual([
+      {
+        quando: new Date(2030, 4, 13, 16),
+        corpo: 'Sua aula de Beach Tennis começa às 18:00 (hoje)',
+      },
+    ]);
+  });
+
+  test('a presence given back loses its reminder', async () => {
+    const s = servidor();
+    abrir();
+    await screen.findByTestId('minha-aula-A1');
+    await waitFor(() => expect(agenda()).toEqual(['aula:A1']));
+    s.responder('turmas/listar-aulas-cliente', { status: false });
+    fireEvent.press(screen.getByText('Cancelar Presença'));
+    fireEvent.press(alerta().getByText('Confirmar'));
+    await waitFor(() => expect(agenda()).toEqual([]));
+    expect(lembretesAgendados()).toEqual([]);
+  });
 });
 
 describe('offline', () => {

@@ -29,6 +29,7 @@ import { Icone } from '../ui/controls/Icone';
 import { Placeholder } from '../ui/controls/Placeholder';
 import { Seletor, type EntradaSeletor } from '../ui/controls/Seletor';
 import { AvisoCopiaSalva, FalhaAoCarregar } from '../ui/FalhaAoCarregar';
+import { conferir, esquecer } from '../ui/lembretes';
 import { LoginNecessario } from '../ui/LoginNecessario';
 import type { LogadoScreenProps } from '../ui/navigation/types';
 import { SemInternet } from '../ui/SemInternet';
@@ -36,6 +37,7 @@ import { useAindaMostrada } from '../ui/useAindaMostrada';
 import { verificaVersaoDe } from '../ui/versao';
 import { cancelarPresencaDoCliente, listarAulasCliente } from './api';
 import { compromissoDaAulaCliente } from './compromissoAula';
+import { conferenciaDasAulas, idDoLembrete } from './lembretesAulas';
 import {
   aulasDe,
   aulasGuardadas,
@@ -151,7 +153,7 @@ export function MinhasAulas({ navigation }: Props) {
         return;
       }
 
-      const { periodo } = atual.current;
+      const { periodo, local } = atual.current;
       const r = await listarAulasCliente({
         cliente: cliente.current,
         data_inicio: periodo.inicio,
@@ -168,12 +170,17 @@ export function MinhasAulas({ navigation }: Props) {
         if (lista.length > 0) {
           gravarChave(CHAVES.minhasAulas, jsonEncode(lista)).catch(() => undefined);
         }
-        mudar({
-          lista,
-          carregando: false,
-          carregandoMais: false,
-          fimAlcancado: ultimaPagina(novas.length, r.limite_pagina),
-        });
+        const fimAlcancado = ultimaPagina(novas.length, r.limite_pagina);
+        void conferir(
+          conferenciaDasAulas({
+            lista,
+            periodo,
+            fimAlcancado,
+            local,
+            todosOsLocais: configs.empresa.locais.length <= 1,
+          }),
+        );
+        mudar({ lista, carregando: false, carregandoMais: false, fimAlcancado });
         return;
       }
 
@@ -282,6 +289,7 @@ export function MinhasAulas({ navigation }: Props) {
                 }
                 mudar({ carregando: true });
                 const r = await cancelarPresencaDoCliente(cliente.current, aula.idurl);
+                if (sucesso(r)) void esquecer([idDoLembrete(aula.idurl)]);
                 if (!aindaMostrada()) return;
                 verificaVersaoDe(comoObjeto(r).versao, navegacao.current);
                 if (sucesso(r)) {

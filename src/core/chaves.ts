@@ -22,6 +22,12 @@ export const CHAVES = {
   notificacoes: 'notificacoes',
   /** Our own: the web push layer's generated token. */
   tokenPushWeb: 'tokenPushWeb',
+  // The app's own settings start with "app.": the server names its settings as plain words, so a
+  // setting it adds later can never land on these.
+  /** Our own: minutes before a game or lesson that its reminder shows, "0" for none. */
+  lembretesAntecedencia: 'app.lembretes',
+  /** Our own: the reminders kept, as JSON (id → start, place, notification id). */
+  lembretesAgenda: 'app.lembretesAgenda',
 } as const;
 
 export type ChaveFixa = (typeof CHAVES)[keyof typeof CHAVES];

@@ -1,6 +1,7 @@
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
+import { eLembreteLocal } from './notificacoesLocaisTipos';
 import {
   dadosComoTexto,
   tokenComoTexto,
@@ -18,6 +19,9 @@ function comoNotificacao(resposta: Notifications.NotificationResponse): Notifica
   const { title, body, data } = resposta.notification.request.content;
   return { titulo: title ?? '', corpo: body ?? '', dados: dadosComoTexto(data) };
 }
+
+const eLembrete = (r: Notifications.NotificationResponse) =>
+  eLembreteLocal(r.notification.request.content.data);
 
 export async function pedirPermissao(): Promise<boolean> {
   try {
@@ -58,16 +62,17 @@ export function aoMudarToken(ouvinte: OuvinteToken): () => void {
 }
 
 export function aoTocarNotificacao(cb: (n: NotificacaoPush) => void): () => void {
-  const inscricao = Notifications.addNotificationResponseReceivedListener((r) =>
-    cb(comoNotificacao(r)),
-  );
+  // A tap on one of our own reminders opens the app and nothing more: it is no server message.
+  const inscricao = Notifications.addNotificationResponseReceivedListener((r) => {
+    if (!eLembrete(r)) cb(comoNotificacao(r));
+  });
   return () => inscricao.remove();
 }
 
 export async function notificacaoInicial(): Promise<NotificacaoPush | undefined> {
   try {
     const resposta = await Notifications.getLastNotificationResponseAsync();
-    return resposta ? comoNotificacao(resposta) : undefined;
+    return resposta && !eLembrete(resposta) ? comoNotificacao(resposta) : undefined;
   } catch {
     return undefined;
   }

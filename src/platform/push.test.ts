@@ -141,6 +141,26 @@ describe('native push', () => {
     expect(await notificacaoInicial()).toBeUndefined();
   });
 
+  test('a tap on one of our own reminders is not taken for a server message', async () => {
+    const { aoTocarNotificacao, notificacaoInicial } = pushNativo;
+    let ouvinte: ((r: Notifications.NotificationResponse) => void) | undefined;
+    N.addNotificationResponseReceivedListener.mockImplementation((l) => {
+      ouvinte = l;
+      return { remove: jest.fn() };
+    });
+    const cb = jest.fn();
+    aoTocarNotificacao(cb);
+    const lembrete = resposta({
+      title: 'Lembrete',
+      body: 'Seu jogo na Quadra 2 começa às 19:00 (hoje)',
+      data: { lembreteLocal: '1' },
+    });
+    ouvinte?.(lembrete);
+    expect(cb).not.toHaveBeenCalled();
+    N.getLastNotificationResponseAsync.mockResolvedValueOnce(lembrete);
+    expect(await notificacaoInicial()).toBeUndefined();
+  });
+
   test.each([
     ['already granted', { granted: true }, undefined, true, false],
     ['granted when asked', { granted: false }, { granted: true }, true, true],

@@ -134,6 +134,8 @@ test('first display opens the menu after 100 ms and closes it after 101 ms, once
     fireEvent.press(screen.getByText('Sair'));
   });
   expect(armazenamentoAtual().sessaoFinalizada).toBe('s');
+  // The reminders of the client who left go with them.
+  expect(armazenamentoAtual()['app.lembretesAgenda']).toBe('{}');
   expect(denovo.setUsuarioLogado).toHaveBeenCalledWith(false);
   screen.unmount();
   const segundo = montar({ reservas: false, aulas: false }, TODAS);

@@ -9,6 +9,7 @@ import { Icone } from '../ui/controls/Icone';
 import type { NomeIcone } from '../ui/controls/icones';
 import { useModulosRaiz } from './modulosRaiz';
 import { ROTAS_LOGADAS, type ItemMenu, type RotaLogada } from './navigation/rotasLogadas';
+import { esquecerTudo } from '../ui/lembretes';
 import type { LogadoParamList } from '../ui/navigation/types';
 import { useSessao } from '../ui/sessao';
 
@@ -52,6 +53,7 @@ export function MenuLateral({ navigation }: DrawerContentComponentProps) {
     esquecerMenuMostrado();
     navigation.navigate('HomeApp', { screen: 'Home' });
     await gravarChave(CHAVES.sessaoFinalizada, 's');
+    void esquecerTudo();
     setUsuarioLogado(false);
   }
 

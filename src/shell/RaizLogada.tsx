@@ -10,6 +10,7 @@ import {
   linkingLogado,
   rotaDesligada,
 } from './navigation/enderecosLogados';
+import { iniciarLembretes } from '../ui/lembretes';
 import type { LogadoParamList } from '../ui/navigation/types';
 
 /**
@@ -37,6 +38,11 @@ export function RaizLogada() {
         : estadoLogadoDoEndereco(caminho, (rota) => rotaDesligada(rota, conhecidos));
     return estado ?? INICIO_LOGADO;
   });
+
+  // In the browser the reminders are timers of this page: each new page sets them again.
+  useEffect(() => {
+    void iniciarLembretes();
+  }, []);
 
   // The menu's answer may come after the route it turns off is already on show.
   useEffect(() => {
