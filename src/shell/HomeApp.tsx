@@ -12,6 +12,7 @@ import { observarConexao } from '../platform/conexao';
 import { aoTocarNotificacao, notificacaoInicial } from '../platform/push';
 import type { NotificacaoPush } from '../platform/pushTipos';
 import { ABAS, type AbaComTela } from './navigation/abas';
+import { antecipar } from './navigation/sobDemanda';
 import { componenteDa } from './navigation/telaDaRota';
 import { retornarMenus } from '../ui/api';
 import { lidoComoVerdadeiro } from '../ui/flags';
@@ -53,6 +54,20 @@ export function reiniciarNotificacaoInicial(): void {
 function abasVisiveis(modulos: Modulos): AbaDoMenu[] {
   const alternativa = usaOrdemAlternativa(configs.empresa.token, ajustes.tabOrderToken);
   return abasDosModulos(modulos, alternativa).filter((aba) => abaComTela(aba) !== undefined);
+}
+
+type Ocioso = { idle?: number; timer?: ReturnType<typeof setTimeout> };
+
+function quandoOcioso(fazer: () => void): Ocioso {
+  if (typeof requestIdleCallback === 'function') {
+    return { idle: requestIdleCallback(fazer, { timeout: 2000 }) };
+  }
+  return { timer: setTimeout(fazer, 200) };
+}
+
+function cancelarOcioso(espera: Ocioso | undefined): void {
+  if (espera?.idle !== undefined) cancelIdleCallback(espera.idle);
+  if (espera?.timer !== undefined) clearTimeout(espera.timer);
 }
 
 function abaComTela(aba: AbaDoMenu): AbaComTela | undefined {
@@ -142,6 +157,23 @@ export function HomeApp({ navigation, route }: Props) {
   }, [modulos, navigation]);
 
   const abas = abasVisiveis(modulos);
+  const chaveAbas = abas.join(',');
+
+  // Once the home screen is idle, the shown tabs' code is evaluated one tab per idle moment, in
+  // the bar's order: a tap on a tab then only draws it.
+  useEffect(() => {
+    const pendentes = chaveAbas.split(',').filter((aba) => aba !== 'Home');
+    let espera: ReturnType<typeof quandoOcioso> | undefined;
+    const proxima = () => {
+      const aba = pendentes.shift() as AbaDoMenu | undefined;
+      if (aba === undefined) return;
+      const registrada = abaComTela(aba);
+      if (registrada) antecipar(registrada.carregar);
+      espera = quandoOcioso(proxima);
+    };
+    espera = quandoOcioso(proxima);
+    return () => cancelarOcioso(espera);
+  }, [chaveAbas]);
 
   return (
     <View style={styles.tela} testID="tela-home-app">
