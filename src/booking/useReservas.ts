@@ -13,7 +13,6 @@ import { verificaVersaoDe } from '../ui/versao';
 import {
   calcularReservas,
   excluirReserva,
-  listarEsportes,
   listarHorarios,
   listarMateriais,
   type ConfiguracoesPgto,
@@ -22,6 +21,7 @@ import {
   type Quadra,
   type TipoReserva,
 } from './api';
+import { pedirEsportes } from './esportesAntecipados';
 import {
   aplicarCalculo,
   CARRINHO_VAZIO,
@@ -302,7 +302,7 @@ export function useReservas(dependencias: Dependencias) {
 
     async function carregarEsportes() {
       mudar({ carregando: true });
-      const r = await ultimaEsportes(() => listarEsportes());
+      const r = await ultimaEsportes(() => pedirEsportes());
       if (r === undefined) return;
       const resposta = comoObjeto(r);
       const esportes = esportesDe(resposta.esportes);

@@ -160,7 +160,8 @@ export function HomeApp({ navigation, route }: Props) {
   const chaveAbas = abas.join(',');
 
   // Once the home screen is idle, the shown tabs' code is evaluated one tab per idle moment, in
-  // the bar's order: a tap on a tab then only draws it.
+  // the bar's order, and the requests of their first display sent: a tap on a tab then only
+  // draws it.
   useEffect(() => {
     const pendentes = chaveAbas.split(',').filter((aba) => aba !== 'Home');
     let espera: ReturnType<typeof quandoOcioso> | undefined;
@@ -168,7 +169,10 @@ export function HomeApp({ navigation, route }: Props) {
       const aba = pendentes.shift() as AbaDoMenu | undefined;
       if (aba === undefined) return;
       const registrada = abaComTela(aba);
-      if (registrada) antecipar(registrada.carregar);
+      if (registrada) {
+        antecipar(registrada.carregar);
+        registrada.antecipar?.();
+      }
       espera = quandoOcioso(proxima);
     };
     espera = quandoOcioso(proxima);
