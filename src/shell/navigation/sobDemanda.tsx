@@ -29,8 +29,8 @@ export function antecipar(carregar: Carregador): void {
 }
 
 // On the web every module that two on-demand bundles share goes into a bundle loaded at start-up,
-// so only screens with little in common with the rest (the logged-out ones, the logged-in
-// navigation as a whole) are fetched apart; the logged-in screens are evaluated on first display.
+// so everything fetched comes in one bundle (`telasSobDemanda.ts`) and the screens inside it are
+// evaluated on first display.
 
 /** The one way a screen loads on demand. One component per loader, so redraws keep it mounted. */
 export function sobDemanda(carregar: Carregador): ComponentType<any> {
