@@ -85,6 +85,10 @@ export function HomeApp({ navigation, route }: Props) {
   // is not among the tabs yet: the module menu's first answer says whether it shows.
   const abaPedida = useRef(route.params?.screen);
   const menuAplicado = useRef(false);
+  // Any tab's navigation reaches its siblings in the tab bar.
+  const navegacaoDasAbas = useRef<{ preload(nome: string, params?: object): void } | undefined>(
+    undefined,
+  );
 
   // Opening: taps on notifications, the one that launched the app, and the first display's step.
   useEffect(() => {
@@ -160,8 +164,8 @@ export function HomeApp({ navigation, route }: Props) {
   const chaveAbas = abas.join(',');
 
   // Once the home screen is idle, the shown tabs' code is evaluated one tab per idle moment, in
-  // the bar's order, and the requests of their first display sent: a tap on a tab then only
-  // draws it.
+  // the bar's order, the requests of their first display sent and the tabs that ask it drawn out
+  // of view: a tap on a tab then only draws it.
   useEffect(() => {
     const pendentes = chaveAbas.split(',').filter((aba) => aba !== 'Home');
     let espera: ReturnType<typeof quandoOcioso> | undefined;
@@ -172,6 +176,7 @@ export function HomeApp({ navigation, route }: Props) {
       if (registrada) {
         antecipar(registrada.carregar);
         registrada.antecipar?.();
+        if (registrada.montarAntes) navegacaoDasAbas.current?.preload(aba, registrada.parametros);
       }
       espera = quandoOcioso(proxima);
     };
@@ -187,6 +192,10 @@ export function HomeApp({ navigation, route }: Props) {
         <Abas.Navigator
           initialRouteName="Home"
           backBehavior="initialRoute"
+          screenListeners={({ navigation: daAba }) => {
+            navegacaoDasAbas.current = daAba;
+            return {};
+          }}
           screenOptions={{
             lazy: true,
             swipeEnabled: true,

@@ -11,6 +11,11 @@ export type AbaComTela = AbaRegistrada & {
   carregar: Carregador;
   /** Sends the requests of the tab's first display ahead of it, while the home screen is idle. */
   antecipar?: () => void;
+  /**
+   * Drawn, out of view, while the home screen is idle: its first display is then only a redraw.
+   * Only for a tab that asks the server for nothing until it is shown (its focus effects run then).
+   */
+  montarAntes?: boolean;
 };
 
 /** The home tabs this build has; which of them show, and in which order, the module menu says. */
@@ -24,6 +29,7 @@ export const ABAS: {
     parametros: { modulo: 'reservas' },
     carregar: () => require('../../booking/Reservas').Reservas,
     antecipar: () => require('../../booking/esportesAntecipados').anteciparEsportes(),
+    montarAntes: true,
   },
   Aulas: {
     rotulo: 'Aulas',
