@@ -1,10 +1,11 @@
 // Runs the benchmarks: `node bench/run.mjs [name...] [--runs=N] [--baseline-only]`.
 // Exits non-zero when one misses its target.
+import * as abas from './abas.mjs';
 import * as servidor from './servidor.mjs';
 import * as slots from './slots.mjs';
 import * as startup from './startup.mjs';
 
-const BENCHMARKS = [startup, slots, servidor];
+const BENCHMARKS = [startup, abas, slots, servidor];
 
 const args = process.argv.slice(2);
 const runsArg = args.find((a) => a.startsWith('--runs='));

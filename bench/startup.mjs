@@ -20,7 +20,8 @@ import {
 } from './lib.mjs';
 
 export const name = 'startup';
-export const LIMIT = 2.5;
+/** The app against the baseline: its cold start, and the JavaScript it loads by then. */
+export const LIMITS = { time: 2.0, js: 1.6 };
 /** Loads of each page. Single loads on this machine vary by a fifth; the median of eleven holds. */
 export const RUNS = 11;
 
@@ -96,9 +97,9 @@ export async function run({ runs, baselineOnly }) {
   if (baselineOnly) return true;
   const time = summary.app.painted / summary.baseline.painted;
   const js = summary.app.js / summary.baseline.js;
-  const verdict = (r) => (r <= LIMIT ? 'ok' : `ABOVE ${LIMIT}x`);
+  const verdict = (r, limit) => (r <= limit ? 'ok' : `ABOVE ${limit}x`);
   console.log(
-    `  ratio    cold start ${time.toFixed(2)}x (${verdict(time)})   start-up JS ${js.toFixed(2)}x (${verdict(js)})`,
+    `  ratio    cold start ${time.toFixed(2)}x (${verdict(time, LIMITS.time)})   start-up JS ${js.toFixed(2)}x (${verdict(js, LIMITS.js)})`,
   );
-  return time <= LIMIT && js <= LIMIT;
+  return time <= LIMITS.time && js <= LIMITS.js;
 }

@@ -191,10 +191,11 @@ describe('a server that never answers', () => {
     const verificacoes = vigiarVerificacoes(page);
     await page.clock.install();
     await sb.abrirApp();
-    await entrar(page);
+    // The home screen asks for the booking tab's sports while it is idle, before the tab opens.
     const esportes = await segurar(page, 'esportes/listar');
-    await page.getByTestId('aba-Reservas').click();
+    await entrar(page);
     const inicio = await esportes.chegou();
+    await page.getByTestId('aba-Reservas').click();
     const tela = page.getByTestId('tela-reservas');
     const indisponivel = tela.getByTestId('reserva-indisponivel');
     await tela.getByTestId('placeholder-horarios').waitFor();

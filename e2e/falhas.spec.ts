@@ -189,9 +189,10 @@ describe('a screen whose code does not arrive', () => {
   // The service worker would answer the code from its store, out of the page's routes' reach.
   const sb = usarSandbox({ semTrabalhador: true });
 
-  const CODIGO_DO_CADASTRO = '**/_expo/static/js/web/Cadastro-*.js';
+  // The sign-up screen's code comes in the one bundle fetched on demand.
+  const CODIGO_DO_CADASTRO = '**/_expo/static/js/web/telasSobDemanda-*.js';
   const eCodigoDoCadastro = (url: string) =>
-    /\/_expo\/static\/js\/web\/Cadastro-\w+\.js$/.test(url);
+    /\/_expo\/static\/js\/web\/telasSobDemanda-\w+\.js$/.test(url);
 
   test('sign-up shows the error message, and "Tentar novamente" fetches its code again and draws it', async () => {
     const page = sb.page;
@@ -241,7 +242,7 @@ describe('a screen whose code does not arrive', () => {
     await esperarHome(page);
     // the failed fetches themselves reach the page as errors; nothing else may
     const outros = sb.errosDaPagina.filter(
-      (erro) => !(erro.startsWith('AsyncRequireError') && /\/Cadastro-\w+\.js/.test(erro)),
+      (erro) => !(erro.startsWith('AsyncRequireError') && /\/telasSobDemanda-\w+\.js/.test(erro)),
     );
     assert.deepEqual(outros, []);
   });

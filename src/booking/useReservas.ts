@@ -14,7 +14,6 @@ import { verificaVersaoDe } from '../ui/versao';
 import {
   calcularReservas,
   excluirReserva,
-  listarEsportes,
   listarHorarios,
   listarMateriais,
   type ConfiguracoesPgto,
@@ -23,6 +22,7 @@ import {
   type Quadra,
   type TipoReserva,
 } from './api';
+import { pedirEsportes } from './esportesAntecipados';
 import {
   aplicarCalculo,
   CARRINHO_VAZIO,
@@ -378,7 +378,7 @@ export function useReservas(dependencias: Dependencias) {
 
     async function carregarEsportes() {
       mudar({ carregando: true });
-      const r = await ultimaEsportes(() => listarEsportes());
+      const r = await ultimaEsportes(() => pedirEsportes());
       if (r === undefined) return;
       const resposta = comoObjeto(r);
       const esportes = esportesDe(resposta.esportes);

@@ -1,4 +1,4 @@
-import Constants from 'expo-constants';
+import { configDoApp } from '../platform/configDoApp';
 
 /** Build settings of this venue, read from the app config (see venues/ and app.config.ts). */
 export type AjustesDeBuild = {
@@ -21,7 +21,7 @@ export type AjustesDeBuild = {
 };
 
 function lerAjustes(): AjustesDeBuild {
-  const venue = (Constants.expoConfig?.extra as { venue?: AjustesDeBuild } | undefined)?.venue;
+  const venue = (configDoApp()?.extra as { venue?: AjustesDeBuild } | undefined)?.venue;
   if (!venue) throw new Error('Build settings missing: app.config.ts did not provide extra.venue');
   return venue;
 }

@@ -5,7 +5,7 @@ import { ajustes } from '../core/ajustes';
 import { Raiz } from './Raiz';
 
 const DiagnosticoWebView = lazy(() =>
-  import('./DiagnosticoWebView').then((m) => ({ default: m.DiagnosticoWebView })),
+  import('./telasSobDemanda').then((m) => ({ default: m.DiagnosticoWebView })),
 );
 
 // Sandbox builds (a loopback server) on the web offer a page for the browser tests of the web view.

@@ -12,6 +12,7 @@ import { observarConexao } from '../platform/conexao';
 import { aoTocarNotificacao, notificacaoInicial } from '../platform/push';
 import type { NotificacaoPush } from '../platform/pushTipos';
 import { ABAS, type AbaComTela } from './navigation/abas';
+import { antecipar } from './navigation/sobDemanda';
 import { componenteDa } from './navigation/telaDaRota';
 import { retornarMenus } from '../ui/api';
 import { lidoComoVerdadeiro } from '../ui/flags';
@@ -55,6 +56,20 @@ function abasVisiveis(modulos: Modulos): AbaDoMenu[] {
   return abasDosModulos(modulos, alternativa).filter((aba) => abaComTela(aba) !== undefined);
 }
 
+type Ocioso = { idle?: number; timer?: ReturnType<typeof setTimeout> };
+
+function quandoOcioso(fazer: () => void): Ocioso {
+  if (typeof requestIdleCallback === 'function') {
+    return { idle: requestIdleCallback(fazer, { timeout: 2000 }) };
+  }
+  return { timer: setTimeout(fazer, 200) };
+}
+
+function cancelarOcioso(espera: Ocioso | undefined): void {
+  if (espera?.idle !== undefined) cancelIdleCallback(espera.idle);
+  if (espera?.timer !== undefined) clearTimeout(espera.timer);
+}
+
 function abaComTela(aba: AbaDoMenu): AbaComTela | undefined {
   return (ABAS as Partial<Record<AbaDoMenu, AbaComTela>>)[aba];
 }
@@ -74,6 +89,10 @@ export function HomeApp({ navigation, route }: Props) {
     route.params && 'params' in route.params ? route.params.params : undefined,
   );
   const menuAplicado = useRef(false);
+  // Any tab's navigation reaches its siblings in the tab bar.
+  const navegacaoDasAbas = useRef<{ preload(nome: string, params?: object): void } | undefined>(
+    undefined,
+  );
 
   // Opening: taps on notifications, the one that launched the app, and the first display's step.
   useEffect(() => {
@@ -146,6 +165,28 @@ export function HomeApp({ navigation, route }: Props) {
   }, [modulos, navigation]);
 
   const abas = abasVisiveis(modulos);
+  const chaveAbas = abas.join(',');
+
+  // Once the home screen is idle, the shown tabs' code is evaluated one tab per idle moment, in
+  // the bar's order, the requests of their first display sent and the tabs that ask it drawn out
+  // of view: a tap on a tab then only draws it.
+  useEffect(() => {
+    const pendentes = chaveAbas.split(',').filter((aba) => aba !== 'Home');
+    let espera: ReturnType<typeof quandoOcioso> | undefined;
+    const proxima = () => {
+      const aba = pendentes.shift() as AbaDoMenu | undefined;
+      if (aba === undefined) return;
+      const registrada = abaComTela(aba);
+      if (registrada) {
+        antecipar(registrada.carregar);
+        registrada.antecipar?.();
+        if (registrada.montarAntes) navegacaoDasAbas.current?.preload(aba, registrada.parametros);
+      }
+      espera = quandoOcioso(proxima);
+    };
+    espera = quandoOcioso(proxima);
+    return () => cancelarOcioso(espera);
+  }, [chaveAbas]);
 
   return (
     <View style={styles.tela} testID="tela-home-app">
@@ -155,6 +196,10 @@ export function HomeApp({ navigation, route }: Props) {
         <Abas.Navigator
           initialRouteName="Home"
           backBehavior="initialRoute"
+          screenListeners={({ navigation: daAba }) => {
+            navegacaoDasAbas.current = daAba;
+            return {};
+          }}
           screenOptions={{
             lazy: true,
             swipeEnabled: true,

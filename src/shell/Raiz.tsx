@@ -22,7 +22,7 @@ import { SessaoContexto, type Sessao } from '../ui/sessao';
 // The logged-in navigation is loaded on demand, so that start-up only carries what the start-up
 // and login screens need; the gesture root, the pop-up menu provider and its container with the
 // logged-in addresses live there too.
-const RaizLogada = sobDemanda(() => import('./RaizLogada').then((m) => m.RaizLogada));
+const RaizLogada = sobDemanda(() => import('./telasSobDemanda').then((m) => m.RaizLogada));
 
 export function Raiz() {
   // Before the logged-out stack writes its own address over the page's.

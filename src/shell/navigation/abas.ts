@@ -7,7 +7,16 @@ import type { Carregador } from './sobDemanda';
 // One entry per home tab this build has, as for the other navigators. Each tab's code loads when
 // the tab is first shown.
 
-export type AbaComTela = AbaRegistrada & { carregar: Carregador };
+export type AbaComTela = AbaRegistrada & {
+  carregar: Carregador;
+  /** Sends the requests of the tab's first display ahead of it, while the home screen is idle. */
+  antecipar?: () => void;
+  /**
+   * Drawn, out of view, while the home screen is idle: its first display is then only a redraw.
+   * Only for a tab that asks the server for nothing until it is shown (its focus effects run then).
+   */
+  montarAntes?: boolean;
+};
 
 /** The home tabs this build has; which of them show, and in which order, the module menu says. */
 export const ABAS: {
@@ -19,6 +28,8 @@ export const ABAS: {
     caminho: 'reservas',
     parametros: { modulo: 'reservas' },
     carregar: () => require('../../booking/Reservas').Reservas,
+    antecipar: () => require('../../booking/esportesAntecipados').anteciparEsportes(),
+    montarAntes: true,
   },
   Aulas: {
     rotulo: 'Aulas',

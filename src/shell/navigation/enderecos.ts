@@ -4,7 +4,8 @@ import {
   type LinkingOptions,
   type ParamListBase,
 } from '@react-navigation/native';
-import Constants from 'expo-constants';
+
+import { configDoApp } from '../../platform/configDoApp';
 
 /** Where a route sits in the browser's address bar and in the links into the phone app. */
 export type Endereco<Rotas extends ParamListBase> = {
@@ -79,7 +80,7 @@ export function criarEnderecos<Rotas extends ParamListBase>(
   };
 }
 
-const esquema = Constants.expoConfig?.scheme;
+const esquema = configDoApp()?.scheme;
 
 /** The prefix of the links into the phone app: its scheme, set by app.config.ts. */
 export const PREFIXOS: string[] = typeof esquema === 'string' ? [`${esquema}://`] : [];

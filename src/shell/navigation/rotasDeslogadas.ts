@@ -20,32 +20,32 @@ export const ROTAS_DESLOGADAS: { [R in keyof DeslogadoParamList]-?: RotaDeslogad
   },
   Login: { tela: Login, caminho: 'entrar' },
   Cadastro: {
-    carregar: () => import('../../account/Cadastro').then((m) => m.Cadastro),
+    carregar: () => import('../telasSobDemanda').then((m) => m.Cadastro),
     caminho: 'cadastro',
   },
   EmailNovaSenha: {
-    carregar: () => import('../../account/EmailNovaSenha').then((m) => m.EmailNovaSenha),
+    carregar: () => import('../telasSobDemanda').then((m) => m.EmailNovaSenha),
     caminho: 'recuperar-senha',
   },
   // The later recovery steps need the e-mail typed in the first, which no address carries.
   OpcaoRecuperarSenha: {
-    carregar: () => import('../../account/OpcaoRecuperarSenha').then((m) => m.OpcaoRecuperarSenha),
+    carregar: () => import('../telasSobDemanda').then((m) => m.OpcaoRecuperarSenha),
     caminho: 'recuperar-senha/opcao',
     enderecoAbre: 'EmailNovaSenha',
   },
   CodigoNovaSenha: {
-    carregar: () => import('../../account/CodigoNovaSenha').then((m) => m.CodigoNovaSenha),
+    carregar: () => import('../telasSobDemanda').then((m) => m.CodigoNovaSenha),
     caminho: 'recuperar-senha/codigo',
     enderecoAbre: 'EmailNovaSenha',
   },
   CadastrarNovaSenha: {
-    carregar: () => import('../../account/CadastrarNovaSenha').then((m) => m.CadastrarNovaSenha),
+    carregar: () => import('../telasSobDemanda').then((m) => m.CadastrarNovaSenha),
     caminho: 'recuperar-senha/nova-senha',
     enderecoAbre: 'EmailNovaSenha',
   },
   // Only an answer that refuses the version opens the update page.
   PaginaAtualizacao: {
-    carregar: () => import('../PaginaAtualizacao').then((m) => m.PaginaAtualizacao),
+    carregar: () => import('../telasSobDemanda').then((m) => m.PaginaAtualizacao),
     caminho: 'atualizar',
     enderecoAbre: 'Login',
   },

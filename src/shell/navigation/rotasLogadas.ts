@@ -56,7 +56,7 @@ export const ROTAS_LOGADAS: { [R in keyof LogadoParamList]-?: RotaLogada } = {
   },
   // Only an answer that refuses the version opens the update page.
   PaginaAtualizacao: {
-    carregar: () => import('../PaginaAtualizacao').then((m) => m.PaginaAtualizacao),
+    carregar: () => require('../PaginaAtualizacao').PaginaAtualizacao,
     caminho: 'atualizar',
     enderecoAbre: 'HomeApp',
   },

@@ -1,0 +1,58 @@
+import { criarAntecipacao, type Antecipacao } from '../core/antecipacao';
+import { configs } from '../core/configs';
+import type { Resposta } from '../core/requisicao';
+import { observarConexao } from '../platform/conexao';
+import { listarEsportes, type RespostaEsportes } from './api';
+
+/** An early list older than this is asked for again: the venue may have changed its offer. */
+const VALIDADE_MS = 60_000;
+
+type Pedido = {
+  local: string;
+  enviadoEm: number;
+  antecipacao: Antecipacao<RespostaEsportes>;
+  pararDeObservar: () => void;
+};
+
+let antecipado: Pedido | undefined;
+
+const localAtual = () => configs.empresa.localAtual?.idurl ?? '';
+
+function descartar(pedido: Pedido | undefined): void {
+  pedido?.pararDeObservar();
+  if (antecipado === pedido) antecipado = undefined;
+}
+
+/**
+ * The sports list for the booking tab's first opening, asked for while the home screen is idle:
+ * the tab opens at the first location, so only a request for that one can serve it. A drop of
+ * the connection meanwhile discards it: the tab then asks again, as it would have.
+ */
+export function anteciparEsportes(): void {
+  if (antecipado || localAtual() !== (configs.empresa.locais[0]?.idurl ?? '')) return;
+  const pedido: Pedido = {
+    local: localAtual(),
+    enviadoEm: Date.now(),
+    antecipacao: criarAntecipacao(listarEsportes),
+    pararDeObservar: () => undefined,
+  };
+  antecipado = pedido;
+  pedido.pararDeObservar = observarConexao((conectado) => {
+    if (!conectado) descartar(pedido);
+  });
+  if (antecipado === pedido) pedido.antecipacao.antecipar();
+  else pedido.pararDeObservar();
+}
+
+/**
+ * The sports list: the early one when it was asked for the location now chosen a short while
+ * ago (once), else a new request.
+ */
+export function pedirEsportes(): Promise<Resposta<RespostaEsportes>> {
+  const pedido = antecipado;
+  descartar(pedido);
+  if (pedido && pedido.local === localAtual() && Date.now() - pedido.enviadoEm < VALIDADE_MS) {
+    return pedido.antecipacao.pedir();
+  }
+  return listarEsportes();
+}
