@@ -317,12 +317,10 @@ describe('following the school: attendance and enrolments', () => {
     const caixa = await lista.boundingBox();
     assert.ok(caixa);
     await page.mouse.move(caixa.x + caixa.width / 2, caixa.y + caixa.height / 2);
+    // she scrolls to the end while more is on its way; the last page must show with no nudge
     await esperar(async () => {
       if ((await cartoesDeAula(tela)).length === 7) return true;
-      // The browser's list can stop drawing new rows at its old length once the end is reached
-      // with the view already at the bottom; a nudge up and down again draws them.
-      if ((await indicador.count()) === 0) await page.mouse.wheel(0, -300);
-      await page.mouse.wheel(0, 2000);
+      if ((await indicador.count()) > 0) await page.mouse.wheel(0, 2000);
       return false;
     }, 'the seven lessons, page by page');
     await indicador.waitFor({ state: 'detached' });
