@@ -201,6 +201,8 @@ describe('following the school: attendance and enrolments', () => {
     const tela = page.getByTestId('tela-detalhe-inscricao');
     await esperarCampo(tela, 'campo-situacao', 'Ativa');
     assert.equal(await valorDoCampo(tela, 'campo-final-cartao'), '1111');
+    // the plan's amount comes as a bare "240,00": it shows as money
+    assert.match(await valorDoCampo(tela, 'campo-valor-plano'), /^R\$\d{1,3}(\.\d{3})*,\d{2}$/);
 
     // the card recurrence: "NÃO" keeps it, "SIM" stops it
     const remover = tela.getByTestId('botao-remover-cartao');
