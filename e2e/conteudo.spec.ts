@@ -146,6 +146,9 @@ describe('the venue content', () => {
     await entrar(page);
     await abrirAba(page, 'Replays');
     const tela = page.getByTestId('tela-replays');
+    const quadro = tela.getByTestId('pagina-replays').locator('iframe');
+    // a touch on the page while the tabs still slide into place
+    await quadro.focus();
     const pagina = tela.getByTestId('pagina-replays').frameLocator('iframe');
     const hoje = dataDaArena(0);
     const situacao = pagina.locator('#situacao');
@@ -194,6 +197,13 @@ describe('the venue content', () => {
     const ate = iso(hoje);
     assert.ok(quando.every((q) => iso(q) >= de && iso(q) <= ate));
     assert.ok(quando.some((q) => iso(q) < iso(dataDaArena(-2))));
+    // once the tabs have come to rest the page fills the width, with no strip of the next tab
+    const largura = page.viewportSize()?.width ?? 0;
+    await esperar(async () => {
+      const caixa = await quadro.boundingBox();
+      if (caixa && caixa.x === 0 && caixa.width === largura) return true;
+      throw new Error(`the page spans ${caixa?.x} to ${caixa && caixa.x + caixa.width}`);
+    }, 'the replay page to span the whole width');
     await sb.screenshot('conteudo-replays');
     assert.deepEqual(sb.errosDaPagina, []);
   });

@@ -201,6 +201,8 @@ describe('following the school: attendance and enrolments', () => {
     const tela = page.getByTestId('tela-detalhe-inscricao');
     await esperarCampo(tela, 'campo-situacao', 'Ativa');
     assert.equal(await valorDoCampo(tela, 'campo-final-cartao'), '1111');
+    // the plan's amount comes as a bare "240,00": it shows as money
+    assert.match(await valorDoCampo(tela, 'campo-valor-plano'), /^R\$\d{1,3}(\.\d{3})*,\d{2}$/);
 
     // the card recurrence: "NÃO" keeps it, "SIM" stops it
     const remover = tela.getByTestId('botao-remover-cartao');
@@ -317,12 +319,10 @@ describe('following the school: attendance and enrolments', () => {
     const caixa = await lista.boundingBox();
     assert.ok(caixa);
     await page.mouse.move(caixa.x + caixa.width / 2, caixa.y + caixa.height / 2);
+    // she scrolls to the end while more is on its way; the last page must show with no nudge
     await esperar(async () => {
       if ((await cartoesDeAula(tela)).length === 7) return true;
-      // The browser's list can stop drawing new rows at its old length once the end is reached
-      // with the view already at the bottom; a nudge up and down again draws them.
-      if ((await indicador.count()) === 0) await page.mouse.wheel(0, -300);
-      await page.mouse.wheel(0, 2000);
+      if ((await indicador.count()) > 0) await page.mouse.wheel(0, 2000);
       return false;
     }, 'the seven lessons, page by page');
     await indicador.waitFor({ state: 'detached' });

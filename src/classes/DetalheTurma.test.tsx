@@ -60,7 +60,8 @@ const TURMA = {
   horarios: [SEGUNDA, QUARTA, SEXTA],
   faixaEtaria: '18 a 60 anos',
   permitirAulasAvulsas: 's',
-  valorAulasAvulsas: 'R$50,00',
+  // the amount without its symbol: the screen writes it as money
+  valorAulasAvulsas: '50,00',
   permitirAulasExperimentais: 'n',
   permitirInscricoes: 's',
   tipoAlunos: '2',

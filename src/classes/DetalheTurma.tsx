@@ -2,7 +2,7 @@ import { memo, useCallback, useEffect, useEffectEvent, useRef, useState } from '
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { configs } from '../core/configs';
-import { retornaGradienteVermelho } from '../core/formato';
+import { emReais, retornaGradienteVermelho } from '../core/formato';
 import { mensagemDe, registro, texto } from '../core/leitor';
 import { comoObjeto, sucesso, type Resposta } from '../core/requisicao';
 import { alerta, alertaDepois } from '../platform/alertas';
@@ -443,7 +443,7 @@ function DadosTurma({
           {turma.permitirAulasAvulsas ? (
             <CampoDaTurma
               rotulo="Aula Avulsa"
-              valor={turma.valorAulasAvulsas}
+              valor={emReais(turma.valorAulasAvulsas)}
               testID="valor-aula-avulsa"
             />
           ) : null}

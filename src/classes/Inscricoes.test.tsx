@@ -117,6 +117,27 @@ describe('the list', () => {
     expect(cartao.getByText(/Valor:.*240,00/)).toBeOnTheScreen();
   });
 
+  test.each<[unknown, string]>([
+    ['240,00', 'R$240,00'],
+    ['1.234,5', 'R$1.234,50'],
+    [240, 'R$240,00'],
+    ['240.00', 'R$240,00'],
+    ['R$ 240,00', 'R$240,00'],
+    ['a combinar', 'a combinar'],
+  ])('an amount sent as %p shows as %p in the list and in the detail', async (valor, visto) => {
+    abrir({
+      'turmas/listar-inscricoes': { ...LISTA, inscricoes: [{ ...LISTA.inscricoes[0], valor }] },
+      'turmas/visualizar-inscricao': detalhe({ valor }),
+    });
+    await passar();
+    const cartao = within(screen.getByTestId('inscricao-I1'));
+    expect(cartao.getByText(`Valor: ${visto}`)).toBeOnTheScreen();
+    fireEvent.press(cartao.getByText('Ver Detalhes'));
+    await passar();
+    const plano = within(screen.getByTestId('campo-valor-plano'));
+    expect(plano.getAllByText(/./).map((t) => t.props.children)).toEqual(['Valor do Plano', visto]);
+  });
+
   test('several students: nobody chosen, an empty list without a word; a chosen one without any says so', async () => {
     const { servidor } = abrir({
       'alunos/listar-alunos-vinculados': DOIS_ALUNOS,
@@ -163,7 +184,7 @@ describe('the detail', () => {
       ['aluno', 'A9'],
     ]);
     expect(screen.getByText('Detalhes da Inscrição')).toBeOnTheScreen();
-    expect(within(screen.getByTestId('campo-valor-plano')).getByText('240,00')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('campo-valor-plano')).getByText('R$240,00')).toBeOnTheScreen();
     expect(within(screen.getByTestId('campo-dia-vencimento')).getByText('10')).toBeOnTheScreen();
     expect(situacao().getByText('Ativa')).toBeOnTheScreen();
     expect(within(screen.getByTestId('campo-final-cartao')).getByText('1111')).toBeOnTheScreen();

@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { configs } from '../core/configs';
+import { emReais } from '../core/formato';
 import { mensagemDe } from '../core/leitor';
 import { comoObjeto, sucesso } from '../core/requisicao';
 import { alerta } from '../platform/alertas';
@@ -171,7 +172,7 @@ const CartaoInscricao = memo(function CartaoInscricao({
       <Text style={[styles.nomeCartao, { color: corTexto }]}>{i.nome}</Text>
       <Linha rotulo="Data de Contratação:" valor={i.dtCadastro} />
       <Linha rotulo="Tipo de Pagamento:" valor={i.tipoPgto} />
-      <Linha rotulo="Valor:" valor={i.valor} />
+      <Linha rotulo="Valor:" valor={emReais(i.valor)} />
       <BotaoGradiente
         titulo="Ver Detalhes"
         onPress={() => aoVerDetalhes(i)}
@@ -328,7 +329,7 @@ function DetalheInscricao({ referencia, voltar }: PropsDetalhe) {
             <CampoRotulado
               style={styles.campo}
               rotulo="Valor do Plano"
-              valor={inscricao.valor}
+              valor={emReais(inscricao.valor)}
               testID="campo-valor-plano"
             />
             <CampoRotulado

@@ -307,7 +307,8 @@ describe('list', () => {
         status: true,
         mensalidades: [
           mensalidade('M1', { turmas: [{ nome: 'Natação Kids' }, { nome: 'Vôlei' }] }),
-          mensalidade('M2', { nomePlano: undefined, turmas: undefined, valor: '120,00' }),
+          // an amount sent as a number reads as money too
+          mensalidade('M2', { nomePlano: undefined, turmas: undefined, valor: 120 }),
         ],
       },
     });

@@ -2,6 +2,7 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { configs } from '../core/configs';
+import { emReais } from '../core/formato';
 import { texto } from '../core/leitor';
 import { comoObjeto } from '../core/requisicao';
 import { alertaDepois } from '../platform/alertas';
@@ -21,7 +22,6 @@ import {
   anosDeVencimento,
   dadosPagamentoDaMensalidade,
   dataDoPagamento,
-  emReais,
   filtroDaLista,
   filtrosIniciais,
   lerMensalidade,

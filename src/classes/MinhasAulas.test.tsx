@@ -180,6 +180,12 @@ describe('the list', () => {
       ['Aula: R$1.234,50', 'PAGO'],
       ['Tipo de Aula: '],
     ],
+    [
+      'a price sent in the form of a number',
+      { tipoAula: 'Avulsa', valor: '1234.5', pendente: '34.5', statusPgto: 'Pago Parcial' },
+      ['Aula: R$1.234,50', 'Pendente: R$34,50', 'Total: R$1.234,50'],
+      [],
+    ],
   ])('%s', async (_caso, extra, vistos, ausentes) => {
     servidor({ 'turmas/listar-aulas-cliente': pagina([aula('A1', extra)]) });
     abrir();

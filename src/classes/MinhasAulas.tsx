@@ -14,7 +14,7 @@ import {
 
 import { CHAVES, gravarChave, lerChave } from '../core/chaves';
 import { configs } from '../core/configs';
-import { jsonEncode } from '../core/formato';
+import { emReais, jsonEncode } from '../core/formato';
 import { mensagemDe } from '../core/leitor';
 import { comoObjeto, sucesso } from '../core/requisicao';
 import { alerta, alertaDepois } from '../platform/alertas';
@@ -510,11 +510,11 @@ const CartaoAula = memo(function CartaoAula({ aula, cancelavel, aoCancelar }: Pr
         ) : null}
         {mostraPreco(aula) ? (
           <View style={styles.preco} testID="preco-aula">
-            <Linha rotulo="Aula: " valor={'R$' + aula.valor} cor={corTexto} />
+            <Linha rotulo="Aula: " valor={emReais(aula.valor)} cor={corTexto} />
             {aula.statusPgto === 'Pago Parcial' ? (
-              <Linha rotulo="Pendente: " valor={'R$' + aula.pendente} cor={corTexto} />
+              <Linha rotulo="Pendente: " valor={emReais(aula.pendente)} cor={corTexto} />
             ) : null}
-            <Linha rotulo="Total: " valor={'R$' + aula.valor} cor={corTexto} />
+            <Linha rotulo="Total: " valor={emReais(aula.valor)} cor={corTexto} />
             <Text style={[styles.status, { color: corDoStatus(aula.statusPgto) }]}>
               {aula.statusPgto.toUpperCase()}
             </Text>

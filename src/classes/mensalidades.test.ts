@@ -2,7 +2,6 @@ import {
   anosDeVencimento,
   dadosPagamentoDaMensalidade,
   dataDoPagamento,
-  emReais,
   filtroDaLista,
   filtrosIniciais,
   lerMensalidade,
@@ -221,15 +220,6 @@ describe('detail lines', () => {
     ['', ''],
   ])('payment date %p', (data, esperado) => {
     expect(dataDoPagamento(data)).toBe(esperado);
-  });
-
-  test.each([
-    ['85,90', 'R$85,90'],
-    ['1.234,50', 'R$1.234,50'],
-    ['R$10,00', 'R$10,00'],
-    ['', ''],
-  ])('money %p', (valor, esperado) => {
-    expect(emReais(valor)).toBe(esperado);
   });
 });
 

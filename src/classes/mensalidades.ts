@@ -84,12 +84,6 @@ export function textoDaSituacao(codigo: string): string {
   return situacao(codigo)?.detalhe ?? '';
 }
 
-/** A money text as the server gives it, in reais; an empty one stays empty. */
-export function emReais(valor: string): string {
-  if (valor === '') return '';
-  return valor.startsWith('R$') ? valor : `R$${valor}`;
-}
-
 /** One fee of the list; members that are missing read as empty. */
 export type EntradaMensalidade = {
   id: string;

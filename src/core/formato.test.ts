@@ -2,6 +2,7 @@ import { Linking } from 'react-native';
 
 import {
   abreLink,
+  emReais,
   enderecoParaAbrir,
   hexToRgbA,
   jsonDecode,
@@ -54,6 +55,41 @@ describe('moedaParaNumero', () => {
     for (const n of [0, 0.5, 99.99, 1234.5, 9876543.21]) {
       expect(moedaParaNumero('R$' + numeroParaMoeda(n))).toBe(n);
     }
+  });
+});
+
+describe('emReais', () => {
+  test.each<[unknown, string]>([
+    ['240,00', 'R$240,00'],
+    ['85,9', 'R$85,90'],
+    ['1.234,50', 'R$1.234,50'],
+    ['1.234.567,89', 'R$1.234.567,89'],
+    ['240.00', 'R$240,00'],
+    ['1234.5', 'R$1.234,50'],
+    ['240', 'R$240,00'],
+    [240, 'R$240,00'],
+    [1234.5, 'R$1.234,50'],
+    [0, 'R$0,00'],
+    ['0,00', 'R$0,00'],
+    ['-10,00', 'R$-10,00'],
+    ['R$50,00', 'R$50,00'],
+    [' R$ 1.234,50 ', 'R$1.234,50'],
+  ])('%p reads %p', (valor, esperado) => {
+    expect(emReais(valor)).toBe(esperado);
+  });
+
+  test.each<[unknown, string]>([
+    ['a combinar', 'a combinar'],
+    ['12,34,56', '12,34,56'],
+    ['1.2.3', '1.2.3'],
+    ['R$', 'R$'],
+    ['10 reais', '10 reais'],
+    ['', ''],
+    [undefined, ''],
+    [null, ''],
+    [Number.NaN, ''],
+  ])('%p, no amount, shows %p', (valor, esperado) => {
+    expect(emReais(valor)).toBe(esperado);
   });
 });
 

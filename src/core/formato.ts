@@ -40,6 +40,24 @@ export function moedaParaNumero(valor: string | number): number {
   return m ? Number(m[0]) : NaN;
 }
 
+// A whole amount in the Brazilian form (dots between thousands, a comma before the cents) or in
+// the plain form of a number (a point before the decimals), with nothing else around it.
+const QUANTIA = /^-?(\d{1,3}(\.\d{3})*,\d+|\d+(,\d+)?|\d*\.\d+)$/;
+
+/**
+ * A money value from the server the way the app writes money: 240, "240.00", "240,00" and
+ * "R$ 240,00" all read "R$240,00". A text that is no amount shows as it came; none shows nothing.
+ */
+export function emReais(valor: unknown): string {
+  if (typeof valor === 'number') {
+    return Number.isFinite(valor) ? 'R$' + numeroParaMoeda(valor) : '';
+  }
+  if (typeof valor !== 'string') return '';
+  const quantia = valor.trim().replace(/^R\$\s*/, '');
+  if (!QUANTIA.test(quantia)) return valor.trim();
+  return 'R$' + numeroParaMoeda(moedaParaNumero(quantia));
+}
+
 export function jsonDecode<T = unknown>(texto: string | null | undefined): T | undefined {
   if (typeof texto !== 'string') return undefined;
   try {

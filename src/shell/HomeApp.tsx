@@ -1,6 +1,6 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { ajustes } from '../core/ajustes';
 import { CHAVES, lerChave } from '../core/chaves';
@@ -196,6 +196,7 @@ export function HomeApp({ navigation, route }: Props) {
         <Abas.Navigator
           initialRouteName="Home"
           backBehavior="initialRoute"
+          style={styles.paginas}
           screenListeners={({ navigation: daAba }) => {
             navegacaoDasAbas.current = daAba;
             return {};
@@ -236,6 +237,11 @@ const styles = StyleSheet.create({
     flex: 1,
     backgroundColor: '#fff',
   },
+  // The browser scrolls a clipped box to bring a focused element into view: a touch on a page
+  // (the replay page's frame, say) while the tabs still slide would leave every page off by that
+  // much for good, a strip of the next one along the edge. A box that clips (the CSS value, which
+  // the style types do not name) cannot be scrolled at all.
+  paginas: { overflow: Platform.OS === 'web' ? ('clip' as 'hidden') : 'hidden' },
   barra: {
     backgroundColor: '#fff',
     elevation: 0,

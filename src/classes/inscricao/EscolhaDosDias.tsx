@@ -2,6 +2,7 @@ import { memo, useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { configs } from '../../core/configs';
+import { emReais } from '../../core/formato';
 import { BotaoGradiente } from '../../ui/controls/BotaoGradiente';
 import { Checkbox } from '../../ui/controls/Checkbox';
 import { Icone } from '../../ui/controls/Icone';
@@ -46,11 +47,15 @@ export function EscolhaDosDias({ turma, c }: { turma: Turma; c: ControleInscrica
             {experimental ? (
               <Campo
                 rotulo="Aula Experimental"
-                valor={turma.valorAulasExperimentais}
+                valor={emReais(turma.valorAulasExperimentais)}
                 testID="preco-aula"
               />
             ) : (
-              <Campo rotulo="Aula Avulsa" valor={turma.valorAulasAvulsas} testID="preco-aula" />
+              <Campo
+                rotulo="Aula Avulsa"
+                valor={emReais(turma.valorAulasAvulsas)}
+                testID="preco-aula"
+              />
             )}
             <Campo rotulo="Valor Total" valor={dinheiro(c.valor)} testID="valor-total" />
           </View>

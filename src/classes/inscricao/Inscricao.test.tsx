@@ -91,7 +91,8 @@ const TURMA = {
   dataInicio: '01/02/2024',
   horarios: [SEGUNDA, QUARTA, SEXTA],
   permitirAulasAvulsas: 's',
-  valorAulasAvulsas: 'R$50,00',
+  // one amount without its symbol: the screen writes it as money
+  valorAulasAvulsas: '50,00',
   valorAulasAvulsasLimpo: 50,
   permitirAulasExperimentais: 's',
   valorAulasExperimentais: 'R$30,00',
