@@ -121,6 +121,7 @@ describe('the installable web app', () => {
     await esperarTrabalhador(page);
     // Online, the reachability check passes the worker: the home screen has its feed.
     const home = page.getByTestId('tela-home-app');
+    const inicio = home.getByTestId('tela-home');
     await home.getByTestId('tela-home').getByText('Novidades', { exact: true }).first().waitFor();
     assert.equal(await page.getByTestId('sem-internet').count(), 0);
 
@@ -134,7 +135,7 @@ describe('the installable web app', () => {
 
     // Offline, the reachability check fails as it should (the worker never answers it).
     await sb.offline(true);
-    await home.getByTestId('sem-internet').waitFor();
+    await inicio.getByTestId('sem-internet').waitFor();
 
     const recarga = await page.reload();
     assert.ok(recarga?.fromServiceWorker(), 'the page came from the kept shell');
