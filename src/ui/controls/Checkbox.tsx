@@ -48,7 +48,33 @@ export function Checkbox(props: Props) {
   );
 }
 
+/**
+ * The look of a box, for a card that is itself the checkbox (its role and state are the card's):
+ * a box of its own inside would be a second control, reached and read twice.
+ */
+export function CaixaDesenhada({ marcado, testID }: { marcado: boolean; testID?: string }) {
+  const cor = corOuPadrao(configs.empresa.corPrincipal, CORES_PADRAO.corPrincipal);
+  return (
+    <View
+      aria-hidden
+      style={[styles.caixa, { borderColor: cor }, marcado && { backgroundColor: cor }]}
+      testID={testID}
+    >
+      {marcado ? <Text style={styles.marca}>✓</Text> : null}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  caixa: {
+    width: 20,
+    height: 20,
+    borderWidth: 2,
+    borderRadius: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  marca: { color: '#fff', fontSize: 14, lineHeight: 16, fontWeight: 'bold' },
   raiz: {
     flexDirection: 'row',
     alignItems: 'center',
