@@ -227,8 +227,8 @@ type PropsMiniatura = {
 const Miniatura = memo(function Miniatura({ url, indice, lado, aoTocar }: PropsMiniatura) {
   return (
     <Pressable
-      accessibilityRole="imagebutton"
-      accessibilityLabel={`Foto ${indice + 1}`}
+      role="button"
+      aria-label={`Foto ${indice + 1}`}
       onPress={() => aoTocar(indice)}
       style={[styles.miniatura, { width: lado, height: lado }]}
       testID={`miniatura-${indice}`}

@@ -1,6 +1,5 @@
-import ExpoCheckbox from 'expo-checkbox';
 import { useState } from 'react';
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { CORES_PADRAO, configs } from '../../core/configs';
 import { corOuPadrao } from '../../core/cores';
@@ -31,19 +30,21 @@ export function Checkbox(props: Props) {
     onChange?.(label, novo);
   };
 
-  const cor = corOuPadrao(configs.empresa.corPrincipal, CORES_PADRAO.corPrincipal);
+  // One control, the box and its label together: in the browser a box of its own would be an
+  // input with no name of its own beside a text that is not its label.
   return (
-    <View style={[styles.raiz, style]} testID={testID}>
-      <ExpoCheckbox
-        value={marcado}
-        onValueChange={alternar}
-        color={cor}
+    <View style={style} testID={testID}>
+      <Pressable
+        role="checkbox"
+        aria-checked={marcado}
+        aria-disabled={disabled}
         disabled={disabled}
-        accessibilityLabel={label}
-      />
-      <Text style={styles.label} onPress={alternar} disabled={disabled}>
-        {label}
-      </Text>
+        onPress={alternar}
+        style={styles.raiz}
+      >
+        <CaixaDesenhada marcado={marcado} apagada={disabled} />
+        <Text style={styles.label}>{label}</Text>
+      </Pressable>
     </View>
   );
 }
@@ -52,8 +53,18 @@ export function Checkbox(props: Props) {
  * The look of a box, for a card that is itself the checkbox (its role and state are the card's):
  * a box of its own inside would be a second control, reached and read twice.
  */
-export function CaixaDesenhada({ marcado, testID }: { marcado: boolean; testID?: string }) {
-  const cor = corOuPadrao(configs.empresa.corPrincipal, CORES_PADRAO.corPrincipal);
+export function CaixaDesenhada({
+  marcado,
+  apagada = false,
+  testID,
+}: {
+  marcado: boolean;
+  apagada?: boolean;
+  testID?: string;
+}) {
+  const cor = apagada
+    ? '#ccd6dd'
+    : corOuPadrao(configs.empresa.corPrincipal, CORES_PADRAO.corPrincipal);
   return (
     <View
       aria-hidden
