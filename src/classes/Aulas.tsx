@@ -332,7 +332,9 @@ function BlocoSecao({ secao, rotulo, icone, atual, aoPressionar }: PropsBloco) {
     >
       <Gradiente cores={retornaGradienteCentro()} style={styles.fundoBloco}>
         <Icone icone={icone} fill="#fff" width={30} height={30} />
-        <Text style={styles.rotuloBloco}>{rotulo}</Text>
+        <Text style={styles.rotuloBloco} maxFontSizeMultiplier={1.3}>
+          {rotulo}
+        </Text>
       </Gradiente>
     </Pressable>
   );

@@ -71,7 +71,7 @@ export function CaixaDesenhada({
       style={[styles.caixa, { borderColor: cor }, marcado && { backgroundColor: cor }]}
       testID={testID}
     >
-      {marcado ? <Text style={styles.marca}>✓</Text> : null}
+      {marcado ? <View style={styles.marca} /> : null}
     </View>
   );
 }
@@ -85,7 +85,16 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  marca: { color: '#fff', fontSize: 14, lineHeight: 16, fontWeight: 'bold' },
+  // a tick drawn with two borders, so it keeps to the box at any text size
+  marca: {
+    width: 6,
+    height: 11,
+    marginTop: -2,
+    borderRightWidth: 2,
+    borderBottomWidth: 2,
+    borderColor: '#fff',
+    transform: [{ rotate: '45deg' }],
+  },
   raiz: {
     flexDirection: 'row',
     alignItems: 'center',
