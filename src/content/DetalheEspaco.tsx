@@ -162,6 +162,7 @@ export function DetalheEspaco({ navigation, route }: Props) {
             <View style={styles.linhaTitulo}>
               <Text
                 style={[styles.titulo, { color: configs.empresa.corPrincipalTexto2 }]}
+                role="heading"
                 testID="titulo-espaco"
               >
                 {conteudo.titulo}

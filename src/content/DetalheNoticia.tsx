@@ -112,7 +112,7 @@ function Conteudo({
   return (
     <ScrollView contentContainerStyle={styles.conteudo}>
       <View style={styles.cartao}>
-        <Text style={[styles.titulo, { color: configs.empresa.corPrincipalTexto1 }]}>
+        <Text style={[styles.titulo, { color: configs.empresa.corPrincipalTexto1 }]} role="heading">
           {noticia ? texto(noticia.titulo) : aviso}
         </Text>
         <View style={styles.linha}>
