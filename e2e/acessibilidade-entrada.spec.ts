@@ -1,3 +1,4 @@
+import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { verificadorDeAcessibilidade } from './acessibilidade';
@@ -17,6 +18,14 @@ describe('accessibility before logging in', () => {
     await preencherLogin(page, DEMO.email, 'errada99');
     await alertaCom(page, 'E-mail ou senha incorretos.').waitFor();
     await a11y.verificar('login alert');
+    // the keyboard stays inside the open alert
+    for (let i = 0; i < 4; i++) {
+      await page.keyboard.press('Tab');
+      assert.ok(
+        await page.evaluate(() => document.activeElement?.closest('[role="dialog"]') !== null),
+        `Tab ${i + 1} left the alert`,
+      );
+    }
     await responderAlerta(page, 'E-mail ou senha incorretos.', 'OK');
 
     await login.getByText('Cadastre-se', { exact: true }).click();
