@@ -7,7 +7,9 @@ import { usarSandbox } from './harness';
 import {
   abrirAulas,
   abrirPeloMenu,
+  abrirTurmaDoCatalogo,
   entrar,
+  esperar,
   esperarBlocos,
   esperarHome,
   perfilDaEscolinha,
@@ -69,6 +71,30 @@ describe('accessibility of the school and the venue content', () => {
     await abrirPeloMenu(page, 'Minhas Aulas');
     await page.getByTestId('tela-minhas-aulas').getByTestId('caixa-datas').waitFor();
     await a11y.verificar('my lessons');
+    a11y.conferir();
+  });
+
+  test('enrolling in single lessons: the class area, the weekdays and the student choice', async () => {
+    const page = await sb.abrirApp();
+    const a11y = verificadorDeAcessibilidade(page);
+    await entrar(page);
+    const perfil = perfilDaEscolinha(page);
+    await abrirAulas(page);
+    await perfil();
+    const turma = await abrirTurmaDoCatalogo(page, 'Futevôlei Iniciante');
+    const area = turma.getByTestId('area-inscricao');
+    await area.getByRole('button', { name: 'Aula Avulsa', exact: true }).waitFor();
+    await a11y.verificar('class enrolment area');
+    await area.getByRole('button', { name: 'Aula Avulsa', exact: true }).click();
+    const dias = page.getByTestId('tela-inscricao-dias');
+    const caixa = dias.getByRole('checkbox').first();
+    await caixa.waitFor();
+    await caixa.click();
+    await esperar(() => caixa.isChecked(), 'the weekday to be ticked');
+    await a11y.verificar('enrolment weekdays');
+    await dias.getByRole('button', { name: 'Prosseguir', exact: true }).click();
+    await page.getByTestId('tela-selecionar-aluno').waitFor();
+    await a11y.verificar('enrolment student');
     a11y.conferir();
   });
 

@@ -547,7 +547,7 @@ function CaixaPresenca({
             <Pressable
               onPress={() => aoTrocarData(e.dia)}
               accessibilityRole="button"
-              accessibilityLabel={`Trocar a data de ${e.dia}`}
+              accessibilityLabel={`Trocar a data de ${e.dia}: ${e.data}`}
               hitSlop={8}
               style={styles.dataPresenca}
               testID={`data-presenca-${e.dia}`}

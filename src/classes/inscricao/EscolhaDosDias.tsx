@@ -113,7 +113,7 @@ const CartaoDiaInscricao = memo(function CartaoDiaInscricao({
       <Pressable
         onPress={() => aoTrocarData(h.nome)}
         accessibilityRole="button"
-        accessibilityLabel={`Trocar a data de ${h.nome}`}
+        accessibilityLabel={`Trocar a data de ${h.nome}: ${data}`}
         hitSlop={8}
         style={styles.linhaCartao}
         testID={`data-inscricao-${h.nome}`}
