@@ -31,7 +31,7 @@ describe('accessibility of the client screens', () => {
 
     await page
       .getByTestId('tela-home')
-      .getByRole('button', { name: 'Saiba Mais', exact: true })
+      .getByRole('button', { name: /^Saiba Mais: / })
       .first()
       .click();
     await page
