@@ -187,7 +187,7 @@ export function Contato(_props: Props) {
                 </Text>
                 <TextInput
                   placeholder="Nome *"
-                  placeholderTextColor="#999"
+                  placeholderTextColor="#737373"
                   value={campos.nome}
                   onChangeText={mudar('nome')}
                   autoCorrect={false}
@@ -201,7 +201,7 @@ export function Contato(_props: Props) {
                 />
                 <TextInput
                   placeholder="E-mail *"
-                  placeholderTextColor="#999"
+                  placeholderTextColor="#737373"
                   value={campos.email}
                   onChangeText={mudar('email')}
                   autoCapitalize="none"
@@ -217,7 +217,7 @@ export function Contato(_props: Props) {
                 />
                 <TextInput
                   placeholder="Mensagem *"
-                  placeholderTextColor="#999"
+                  placeholderTextColor="#737373"
                   value={campos.mensagem}
                   onChangeText={mudar('mensagem')}
                   multiline
