@@ -163,7 +163,7 @@ const styles = StyleSheet.create({
   },
   data: {
     fontSize: 13,
-    color: '#888',
+    color: '#666',
   },
   voltar: {
     paddingHorizontal: 18,

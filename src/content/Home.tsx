@@ -319,7 +319,7 @@ const styles = StyleSheet.create({
   },
   data: {
     fontSize: 12,
-    color: '#888',
+    color: '#666',
   },
   caixaVazia: {
     marginHorizontal: '5%',
