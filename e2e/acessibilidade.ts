@@ -41,6 +41,85 @@ async function violacoesDoQuadro(quadro: Frame): Promise<Violacao[]> {
   });
 }
 
+// Status colours the product fixes (payment states, a full class, the venue's light colour for
+// its web address): they are what the venue's clients know, and stay as they are.
+const CORES_FIXADAS = [
+  'rgb(0, 151, 82)',
+  'rgb(255, 102, 0)',
+  'rgb(255, 61, 61)',
+  'rgb(255, 0, 0)',
+  'rgb(255, 64, 64)',
+  'rgb(162, 224, 91)',
+];
+
+/**
+ * Texts whose colour does not stand out enough from the plain background behind them (4.5:1,
+ * or 3:1 for large text). axe leaves most texts of the logged-in screens undecided: the tab
+ * pages laid side by side look to it like elements drawn over one another.
+ */
+// Evaluated from its source: a function compiled here would carry helpers the page lacks.
+const FONTE_CONTRASTE = `(fixadas) => {
+  const canal = (v) => {
+    const c = v / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  const luz = ([r, g, b]) => 0.2126 * canal(r) + 0.7152 * canal(g) + 0.0722 * canal(b);
+  const cor = (texto) => {
+    const m = /rgba?\\(([^)]+)\\)/.exec(texto);
+    if (!m) return null;
+    const partes = m[1].split(',').map(Number);
+    return { rgb: partes.slice(0, 3), alfa: partes.length > 3 ? partes[3] : 1 };
+  };
+  const linhas = [];
+  for (const el of document.querySelectorAll('[dir="auto"]')) {
+    const temTexto = Array.from(el.childNodes).some(
+      (n) => n.nodeType === Node.TEXT_NODE && (n.textContent || '').trim() !== '',
+    );
+    const caixa = el.getBoundingClientRect();
+    if (!temTexto || caixa.width === 0 || caixa.height === 0) continue;
+    if (el.closest('[aria-hidden="true"]')) continue;
+    const estilo = getComputedStyle(el);
+    let opacidade = 1;
+    for (let e = el; e; e = e.parentElement) opacidade *= Number(getComputedStyle(e).opacity);
+    const frente = cor(estilo.color);
+    if (opacidade < 0.1 || !frente || fixadas.includes(estilo.color)) continue;
+    let fundo = null;
+    let sobreImagem = false;
+    for (let e = el; e; e = e.parentElement) {
+      const dele = getComputedStyle(e);
+      if (dele.backgroundImage !== 'none') {
+        sobreImagem = true;
+        break;
+      }
+      const c = cor(dele.backgroundColor);
+      if (c && c.alfa > 0.9) {
+        fundo = c.rgb;
+        break;
+      }
+    }
+    if (sobreImagem) continue;
+    const [a, b] = [luz(frente.rgb), luz(fundo || [255, 255, 255])];
+    const razao = (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+    const px = parseFloat(estilo.fontSize);
+    const grande = px >= 24 || (Number(estilo.fontWeight) >= 700 && px >= 18.66);
+    if (razao < (grande ? 3 : 4.5))
+      linhas.push(
+        '"' + (el.textContent || '').trim().slice(0, 40) + '" ' + estilo.color + ' on rgb(' +
+          (fundo || [255, 255, 255]).join(', ') + '), ' + px + 'px: ' + razao.toFixed(2) + ':1',
+      );
+  }
+  return linhas;
+}`;
+
+async function contrastesBaixos(quadro: Frame): Promise<Violacao[]> {
+  const achados = (await quadro.evaluate(
+    `(${FONTE_CONTRASTE})(${JSON.stringify(CORES_FIXADAS)})`,
+  )) as string[];
+  return achados.length
+    ? [{ id: 'contraste-do-texto', impact: 'serious', help: 'Text contrast', alvos: achados }]
+    : [];
+}
+
 /**
  * Waits until the page's animations are at rest: the inline styles they drive (opacity,
  * transforms) and the modals' roles read the same twice in a row. Mid-fade, both copies of a
@@ -81,7 +160,7 @@ export async function violacoesGraves(page: Page, tela: string): Promise<string[
       quadro === page.mainFrame() ? tela : `${tela} [frame ${new URL(quadro.url()).pathname}]`;
     let achadas: Violacao[];
     try {
-      achadas = await violacoesDoQuadro(quadro);
+      achadas = [...(await violacoesDoQuadro(quadro)), ...(await contrastesBaixos(quadro))];
     } catch (erro) {
       // a frame that navigates or closes meanwhile has nothing left to check
       if (quadro.isDetached()) continue;

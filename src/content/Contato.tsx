@@ -14,7 +14,7 @@ import {
 } from 'react-native';
 
 import { configs, CORES_PADRAO } from '../core/configs';
-import { corOuPadrao } from '../core/cores';
+import { corLegivel, corOuPadrao } from '../core/cores';
 import { abreLink } from '../core/formato';
 import { mensagemDe } from '../core/leitor';
 import { sucesso } from '../core/requisicao';
@@ -151,7 +151,7 @@ export function Contato(_props: Props) {
                     <Text
                       role="link"
                       onPress={() => abreLink(dados.site)}
-                      style={[styles.site, { color: configs.empresa.corPrincipalClara }]}
+                      style={[styles.site, { color: corDoSite() }]}
                       testID="link-site"
                     >
                       {dados.site}
@@ -259,6 +259,12 @@ export function Contato(_props: Props) {
       {enviando ? <Carregando /> : null}
     </View>
   );
+}
+
+/** The light venue colour, or a darker one of the venue where the light one does not read on white. */
+function corDoSite(): string {
+  const { corPrincipalClara, corPrincipal, corPrincipalTexto1 } = configs.empresa;
+  return corLegivel([corPrincipalClara, corPrincipal, corPrincipalTexto1]);
 }
 
 const styles = StyleSheet.create({
