@@ -29,7 +29,7 @@ async function em(page: Page, endereco: string | RegExp, testId: string): Promis
 async function abrirNoticia(page: Page): Promise<void> {
   await page
     .getByTestId('tela-home')
-    .getByRole('button', { name: 'Saiba Mais', exact: true })
+    .getByRole('button', { name: /^Saiba Mais: / })
     .first()
     .click();
   await em(page, /^\/noticia\/[^/]+$/, 'tela-detalhe-noticia');

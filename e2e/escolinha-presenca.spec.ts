@@ -79,7 +79,8 @@ async function esperarCartao(
   const cartao = cartaoDoDia(page, diaDaSemana(data));
   await cartao.getByText(data, { exact: true }).waitFor();
   await esperar(async () => {
-    const caixas = await cartao.getByRole('checkbox').count();
+    // a card with a box to tick is itself the checkbox
+    const caixas = (await cartao.getAttribute('role')) === 'checkbox' ? 1 : 0;
     const marca = await cartao.getByText('Presença confirmada', { exact: true }).count();
     const [caixasEsperadas, marcasEsperadas] =
       estado === 'marcavel' ? [1, 0] : estado === 'confirmada' ? [0, 1] : [0, 0];

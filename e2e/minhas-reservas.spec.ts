@@ -53,10 +53,12 @@ async function abrirMinhasReservas(page: Page): Promise<void> {
 
 /** Taps a status filter; the chosen one is drawn at 80% opacity. */
 async function escolherFiltro(page: Page, rotulo: string): Promise<void> {
-  const botao = tela(page).getByRole('button', { name: rotulo, exact: true });
+  const botao = tela(page).getByRole('tab', { name: rotulo, exact: true });
   await botao.click();
   await esperar(
-    () => botao.evaluate((el) => getComputedStyle(el).opacity === '0.8'),
+    async () =>
+      (await botao.getAttribute('aria-selected')) === 'true' &&
+      (await botao.evaluate((el) => getComputedStyle(el).opacity === '0.8')),
     `the filter "${rotulo}" to be the chosen one`,
   );
 }
@@ -222,11 +224,11 @@ describe('Minhas Reservas', () => {
       .waitFor();
     await cartaoMinhaReserva(page, `${hoje} - 07:00 às 08:00`).waitFor();
     assert.deepEqual(await faixasVisiveis(page), [`${hoje} - 07:00 às 08:00`]);
-    assert.equal(await tela(page).getByRole('button', { name: 'Ativas', exact: true }).count(), 0);
+    assert.equal(await tela(page).getByRole('tab', { name: 'Ativas', exact: true }).count(), 0);
     await sb.screenshot('minhas-reservas-semana');
 
     await tela(page).getByRole('button', { name: 'Todas', exact: true }).click();
-    await tela(page).getByRole('button', { name: 'Ativas', exact: true }).waitFor();
+    await tela(page).getByRole('tab', { name: 'Ativas', exact: true }).waitFor();
     await cartaoMinhaReserva(page, NAO_PAGA()).waitFor();
     assert.equal(await tela(page).getByTestId('chip-semana').count(), 0);
     assert.deepEqual(await faixasVisiveis(page), [

@@ -46,7 +46,7 @@ describe('web view message exchange', () => {
     await page.getByRole('button', { name: 'Enviar', exact: true }).click();
     await recebidas.filter({ hasText: 'eco:ola' }).waitFor();
     // the page itself got exactly the app's message
-    const eco = page.frameLocator('iframe[title="quadro-eco"]');
+    const eco = page.frameLocator('[data-testid="quadro-eco"] iframe');
     await eco.locator('#recebidas li').filter({ hasText: 'ola' }).waitFor();
     assert.deepEqual(await eco.locator('#recebidas li').allTextContents(), ['ola']);
 

@@ -183,7 +183,7 @@ describe('the cart', () => {
     expect(s.requisicoes('reservas/excluir').map((r) => r.parametros[1][1])).toEqual(['R2', 'R1']);
     expect(s.requisicoes('horarios/listar').length).toBeGreaterThan(antes);
     expect(screen.queryByText('Continuar Reservas Selecionadas')).toBeNull();
-    expect(screen.queryByTestId('countdown-retencao')).toBeNull();
+    expect(screen.queryByTestId('countdown-retencao', { includeHiddenElements: true })).toBeNull();
   });
 
   test('"Limpar" releases every entry and stops the hold: no expiry alert follows', async () => {
@@ -215,7 +215,7 @@ describe('the cart', () => {
     await irAoCarrinho();
     fireEvent.press(screen.getByText('Outra Reserva'));
     await naGrade();
-    expect(screen.getByTestId('countdown-retencao')).toBeTruthy();
+    expect(screen.getByTestId('countdown-retencao', { includeHiddenElements: true })).toBeTruthy();
 
     fireEvent.press(screen.getByText('Continuar Reservas Selecionadas'));
     expect(screen.getByTestId('cartao-reserva-R1')).toBeTruthy();
@@ -788,6 +788,6 @@ describe('success', () => {
     act(() => tela.navegacao.goBack());
     await naGrade();
     expect(screen.queryByText('Continuar Reservas Selecionadas')).toBeNull();
-    expect(screen.queryByTestId('countdown-retencao')).toBeNull();
+    expect(screen.queryByTestId('countdown-retencao', { includeHiddenElements: true })).toBeNull();
   });
 });

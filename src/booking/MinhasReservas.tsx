@@ -248,15 +248,15 @@ function TopoDaLista(p: PropsTopo) {
           </Pressable>
         </View>
       ) : (
-        <View style={styles.filtros}>
+        <View style={styles.filtros} role="tablist">
           {FILTROS.map((f) => {
             const ativo = f.filtro === p.estado.filtro;
             return (
               <Pressable
                 key={f.filtro}
                 onPress={() => p.aoEscolherFiltro(f.filtro)}
-                accessibilityRole="button"
-                accessibilityState={{ selected: ativo }}
+                role="tab"
+                aria-selected={ativo}
                 style={[
                   styles.filtro,
                   ativo
@@ -427,7 +427,7 @@ const styles = StyleSheet.create({
   picker: Platform.select({
     ios: {},
     default: {
-      height: 44,
+      minHeight: 44,
       borderRadius: 8,
       borderColor: '#ccc',
       backgroundColor: '#fff',

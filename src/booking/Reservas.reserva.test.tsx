@@ -482,7 +482,9 @@ describe('hold', () => {
     await esperarHorarios();
 
     await act(() => jest.advanceTimersByTimeAsync(1000));
-    expect(screen.getByTestId('countdown-retencao')).toHaveTextContent(/^00:0[34]$/);
+    expect(
+      screen.getByTestId('countdown-retencao', { includeHiddenElements: true }),
+    ).toHaveTextContent(/^00:0[34]$/);
     expect(screen.getByText('Continuar Reservas Selecionadas')).toBeTruthy();
     tocar(18);
 
@@ -496,7 +498,7 @@ describe('hold', () => {
     ]);
     pressionarNoAlerta('OK');
     await esperarHorarios();
-    expect(screen.queryByTestId('countdown-retencao')).toBeNull();
+    expect(screen.queryByTestId('countdown-retencao', { includeHiddenElements: true })).toBeNull();
     expect(screen.queryByText('Continuar Reservas Selecionadas')).toBeNull();
     expect(screen.queryByTestId('barra-confirmar')).toBeNull();
   });
@@ -510,8 +512,8 @@ describe('hold', () => {
     await screen.findByTestId('cartao-reserva-R1');
     fireEvent.press(screen.getByText('Outra Reserva'));
     await esperarHorarios();
-    expect(screen.getByTestId('countdown-retencao')).toBeTruthy();
+    expect(screen.getByTestId('countdown-retencao', { includeHiddenElements: true })).toBeTruthy();
     fireEvent.press(screen.getByText('Ocultar Filtro'));
-    expect(screen.queryByTestId('countdown-retencao')).toBeNull();
+    expect(screen.queryByTestId('countdown-retencao', { includeHiddenElements: true })).toBeNull();
   });
 });

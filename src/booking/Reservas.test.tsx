@@ -544,6 +544,22 @@ describe('slot list', () => {
     ]);
   });
 
+  test('each row is a checkbox named by its times and status, ticked when selected, off when taken', async () => {
+    servidorReservas();
+    abrirReservas();
+    await esperarHorarios();
+    const caixa = (name: string) => screen.getByRole('checkbox', { name });
+    expect(caixa('08:00 às 08:30, livre')).toBe(linha(16));
+    expect(caixa('08:00 às 08:30, livre')).not.toBeChecked();
+    expect(caixa('10:00 às 10:30, reservado')).toBe(linha(20));
+    expect(caixa('10:00 às 10:30, reservado')).toBeDisabled();
+    expect(caixa('10:30 às 11:00, indisponível')).toBeDisabled();
+
+    tocar(16);
+    expect(caixa('08:00 às 08:30, selecionado')).toBeChecked();
+    expect(caixa('08:00 às 08:30, selecionado')).toBeEnabled();
+  });
+
   test('taps keep one run; the bar shows the range and disappears with the last slot', async () => {
     servidorReservas();
     abrirReservas();

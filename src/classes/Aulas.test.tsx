@@ -304,12 +304,14 @@ describe('section tiles', () => {
       StyleSheet.flatten(screen.getByTestId(`bloco-${secao}`).props.style).opacity ?? 1;
     expect(screen.getByTestId('mural-avisos')).toBeOnTheScreen();
     expect([opacidade('avisos'), opacidade('turmas')]).toEqual([0.7, 1]);
-    expect(screen.getByTestId('bloco-avisos').props.accessibilityState).toEqual({
-      selected: true,
-    });
+    expect(screen.getByRole('tab', { name: 'Avisos', selected: true })).toBe(
+      screen.getByTestId('bloco-avisos'),
+    );
 
     fireEvent.press(screen.getByText('Turmas'));
     expect([opacidade('avisos'), opacidade('turmas')]).toEqual([1, 0.7]);
+    expect(screen.getByRole('tab', { name: 'Turmas', selected: true })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Avisos', selected: false })).toBeTruthy();
     fireEvent.press(screen.getByText('Turmas'));
     fireEvent.press(screen.getByText('Horários'));
     fireEvent.press(screen.getByText('Turmas'));

@@ -281,7 +281,7 @@ export function Aulas({ navigation, route }: Props) {
           <Placeholder linhas={4} testID="aulas-recarregando" />
         ) : (
           <>
-            <View style={styles.blocos} key={`blocos-${geracao}`}>
+            <View style={styles.blocos} role="tablist" key={`blocos-${geracao}`}>
               {blocos.map((b) => (
                 <BlocoSecao
                   key={b.secao}
@@ -323,16 +323,18 @@ type PropsBloco = {
 function BlocoSecao({ secao, rotulo, icone, atual, aoPressionar }: PropsBloco) {
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={rotulo}
-      accessibilityState={{ selected: atual }}
+      role="tab"
+      aria-label={rotulo}
+      aria-selected={atual}
       onPress={aoPressionar}
       style={[styles.bloco, atual && styles.blocoAtual]}
       testID={`bloco-${secao}`}
     >
       <Gradiente cores={retornaGradienteCentro()} style={styles.fundoBloco}>
         <Icone icone={icone} fill="#fff" width={30} height={30} />
-        <Text style={styles.rotuloBloco}>{rotulo}</Text>
+        <Text style={styles.rotuloBloco} maxFontSizeMultiplier={1.3}>
+          {rotulo}
+        </Text>
       </Gradiente>
     </Pressable>
   );
@@ -362,7 +364,8 @@ const styles = StyleSheet.create({
     opacity: 0.7,
   },
   fundoBloco: {
-    height: 78,
+    minHeight: 78,
+    paddingVertical: 8,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -108,7 +108,7 @@ const apagado = (testID: string) =>
 function diasLigados(): string {
   return [0, 1, 2, 3, 4, 5, 6]
     .map((i) => {
-      const ligado = screen.getByTestId(`dia-${i}`).props.accessibilityState?.selected === true;
+      const ligado = screen.getByTestId(`dia-${i}`).props.accessibilityState?.checked === true;
       expect(apagado(`dia-${i}`)).toBe(ligado);
       return ligado ? 's' : 'n';
     })

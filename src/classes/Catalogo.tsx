@@ -332,9 +332,9 @@ function BotaoDia(p: {
   return (
     <Pressable
       onPress={p.onPress}
-      accessibilityRole="button"
-      accessibilityLabel={p.nome}
-      accessibilityState={{ selected: p.ligado }}
+      role="checkbox"
+      aria-label={p.nome}
+      aria-checked={p.ligado}
       style={[
         styles.dia,
         { borderColor: cor, backgroundColor: p.ligado ? cor : '#fff' },
@@ -342,7 +342,12 @@ function BotaoDia(p: {
       ]}
       testID={p.testID}
     >
-      <Text style={[styles.letraDia, { color: p.ligado ? '#fff' : cor }]}>{p.letra}</Text>
+      <Text
+        style={[styles.letraDia, { color: p.ligado ? '#fff' : cor }]}
+        maxFontSizeMultiplier={1.5}
+      >
+        {p.letra}
+      </Text>
     </Pressable>
   );
 }

@@ -464,7 +464,7 @@ function FormularioDependente({ campos, mensagens, aoMudar, botao, aoSalvar }: P
       campo,
       <TextInput
         placeholder={d.placeholder}
-        placeholderTextColor="#999"
+        placeholderTextColor="#737373"
         accessibilityLabel={d.placeholder.replace(/\s*\*?\s*$/, '')}
         value={campos[campo]}
         onChangeText={(t) => aoMudar(campo, t)}

@@ -139,7 +139,9 @@ const campo = (id: string) =>
     .getAllByText(/.*/)
     .map((t) => t.props.children as string);
 const cartao = (dia: string) => screen.getByTestId(`dia-${dia}`);
-const caixa = (dia: string) => screen.queryByTestId(`caixa-${dia}`);
+// the box is only drawn: the card itself is the checkbox
+const caixa = (dia: string) =>
+  screen.queryByTestId(`caixa-${dia}`, { includeHiddenElements: true });
 const marcar = (dia: string) => fireEvent.press(cartao(dia));
 const linhasDaCaixa = () =>
   within(screen.getByTestId('caixa-presenca'))
@@ -387,7 +389,9 @@ describe('confirming presence', () => {
     await passar(10);
     expect(alerta().getByText('Sucesso')).toBeOnTheScreen();
     expect(alerta().getByText(TEXTO_PRESENCA_CONFIRMADA)).toBeOnTheScreen();
-    expect(cartao('Segunda-Feira').props.accessibilityState).toMatchObject({ checked: false });
+    expect(screen.getByRole('checkbox', { name: /^Segunda-Feira/, checked: false })).toBe(
+      cartao('Segunda-Feira'),
+    );
     // Monday's lesson is reminded of two hours before it; Wednesday's began this morning.
     expect(lembretesAgendados()).toEqual([
       {

@@ -9,7 +9,7 @@ import { alerta, alertaDepois } from '../platform/alertas';
 import { Gradiente } from '../platform/Gradiente';
 import { BotaoGradiente } from '../ui/controls/BotaoGradiente';
 import { CarregandoPagamento } from '../ui/controls/CarregandoPagamento';
-import { Checkbox } from '../ui/controls/Checkbox';
+import { CaixaDesenhada } from '../ui/controls/Checkbox';
 import { Countdown } from '../ui/controls/Countdown';
 import { Icone } from '../ui/controls/Icone';
 import { Placeholder } from '../ui/controls/Placeholder';
@@ -497,19 +497,17 @@ const CartaoDia = memo(function CartaoDia({
     <Pressable
       onPress={tocar}
       disabled={!temAula}
-      accessibilityRole="button"
-      accessibilityLabel={h.nome}
-      accessibilityState={{ disabled: !temAula, ...(comCaixa ? { checked: marcado } : {}) }}
+      role={comCaixa ? 'checkbox' : 'button'}
+      aria-checked={comCaixa ? marcado : undefined}
+      aria-disabled={!temAula}
       style={[styles.cartao, { borderColor: marcado ? cor : '#ddd' }]}
       testID={`dia-${h.nome}`}
     >
       {comCaixa ? (
-        <Checkbox
-          label={h.nome}
-          checked={marcado}
-          onChange={(_, ligado) => aoAlternar(h, ligado)}
-          testID={`caixa-${h.nome}`}
-        />
+        <View style={styles.linhaCaixa}>
+          <CaixaDesenhada marcado={marcado} testID={`caixa-${h.nome}`} />
+          <Text style={[styles.nomeDia, { color: corTexto }]}>{h.nome}</Text>
+        </View>
       ) : (
         <Text style={[styles.nomeDia, { color: corTexto }]}>{h.nome}</Text>
       )}
@@ -556,7 +554,7 @@ function CaixaPresenca({
             <Pressable
               onPress={() => aoTrocarData(e.dia)}
               accessibilityRole="button"
-              accessibilityLabel={`Trocar a data de ${e.dia}`}
+              accessibilityLabel={`Trocar a data de ${e.dia}: ${e.data}`}
               hitSlop={8}
               style={styles.dataPresenca}
               testID={`data-presenca-${e.dia}`}
@@ -695,6 +693,7 @@ const styles = StyleSheet.create({
     padding: 12,
     gap: 6,
   },
+  linhaCaixa: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   nomeDia: {
     fontSize: 15,
     fontWeight: 'bold',

@@ -244,9 +244,9 @@ describe('filters', () => {
       'Indisponíveis',
       'Cancelados',
     ]);
-    expect(screen.getByTestId('botao-filtros').props.accessibilityState).toMatchObject({
-      expanded: true,
-    });
+    expect(screen.getByRole('button', { name: 'Filtros', expanded: true })).toBe(
+      screen.getByTestId('botao-filtros'),
+    );
     abrirFiltros();
     expect(screen.queryByTestId('painel-filtros-horarios')).toBeNull();
   });
@@ -462,9 +462,9 @@ describe('modes and students', () => {
     expect(servidor.requisicoes('turmas/listar-horarios')).toHaveLength(1);
     expect(cartoes()).toEqual([]);
     expect(screen.getByText(VAZIO)).toBeOnTheScreen();
-    expect(screen.getByTestId('botao-modo-meus-horarios').props.accessibilityState).toMatchObject({
-      selected: true,
-    });
+    expect(screen.getByRole('radio', { name: 'Aulas Inscritas', checked: true })).toBe(
+      screen.getByTestId('botao-modo-meus-horarios'),
+    );
 
     escolher('seletor-aluno', 'A2');
     await passar(100);

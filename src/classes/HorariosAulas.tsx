@@ -316,8 +316,8 @@ function BotaoModo({
   return (
     <Pressable
       onPress={() => aoTocar(modo)}
-      accessibilityRole="button"
-      accessibilityState={{ selected: atual }}
+      role="radio"
+      aria-checked={atual}
       style={[styles.botaoModo, atual && styles.esmaecido]}
       testID={`botao-modo-${modo}`}
     >
@@ -386,7 +386,7 @@ function BotaoCartao({
       onPress={aoTocar}
       disabled={!ativo}
       accessibilityRole="button"
-      accessibilityState={{ disabled: !ativo }}
+      aria-disabled={!ativo}
       style={({ pressed }) => [
         styles.botaoCartao,
         { borderColor: configs.empresa.corPrincipal },
@@ -425,8 +425,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    height: 44,
+    minHeight: 44,
     paddingHorizontal: 12,
+    paddingVertical: 8,
     borderRadius: 8,
     borderWidth: 1,
     borderColor: '#ccc',

@@ -387,7 +387,7 @@ function DetalheInscricao({ referencia, voltar }: PropsDetalhe) {
               value={motivo}
               onChangeText={setMotivo}
               placeholder="Motivo do cancelamento *"
-              placeholderTextColor="#999"
+              placeholderTextColor="#737373"
               maxLength={MAXIMO_MOTIVO}
               multiline
               style={styles.motivo}

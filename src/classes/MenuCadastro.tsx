@@ -67,7 +67,13 @@ function Bloco({ rotulo, icone, aoPressionar, testID }: PropsBloco) {
       <Gradiente cores={retornaGradienteCentro()} style={styles.fundo}>
         <Icone icone={icone} fill="#fff" width={34} height={34} />
       </Gradiente>
-      <Text style={[styles.rotulo, { color: configs.empresa.corPrincipalTexto1 }]}>{rotulo}</Text>
+      {/* three tiles to a row: a longer word than the tile would spill out of it */}
+      <Text
+        style={[styles.rotulo, { color: configs.empresa.corPrincipalTexto1 }]}
+        maxFontSizeMultiplier={1.3}
+      >
+        {rotulo}
+      </Text>
     </Pressable>
   );
 }

@@ -464,7 +464,7 @@ function Topo(p: PropsTopo) {
               key={ponta}
               onPress={() => p.aoAbrirCalendario(ponta)}
               accessibilityRole="button"
-              accessibilityLabel={ponta === 'inicio' ? 'Data inicial' : 'Data final'}
+              accessibilityLabel={`${ponta === 'inicio' ? 'Data inicial' : 'Data final'} ${p.estado.periodo[ponta]}`}
               style={[styles.botaoData, { borderColor: cor }]}
               testID={`botao-data-${ponta}`}
             >

@@ -207,7 +207,7 @@ const styles = StyleSheet.create({
   },
   data: {
     fontSize: 12,
-    color: '#888',
+    color: '#666',
   },
   vazio: {
     marginHorizontal: '5%',

@@ -160,7 +160,7 @@ export function BotaoFiltros({
       onPress={aoAlternar}
       accessibilityRole="button"
       accessibilityLabel="Filtros"
-      accessibilityState={{ expanded: aberto }}
+      aria-expanded={aberto}
       style={[
         cheio ? [styles.filtroCheio, { backgroundColor: cor }] : styles.filtroIcone,
         aberto && styles.esmaecido,

@@ -117,7 +117,12 @@ export function Bar({ navigation }: Props) {
         Comanda digital
       </Text>
       {documento !== '' ? (
-        <View style={styles.codigo} testID="qrcode-comanda" accessibilityLabel={documento}>
+        <View
+          style={styles.codigo}
+          testID="qrcode-comanda"
+          role="img"
+          accessibilityLabel={documento}
+        >
           <QRCode value={documento} size={TAMANHO_QR} color={cor} backgroundColor="#fff" />
         </View>
       ) : falhou && !esperando ? (

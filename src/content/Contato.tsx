@@ -14,7 +14,7 @@ import {
 } from 'react-native';
 
 import { configs, CORES_PADRAO } from '../core/configs';
-import { corOuPadrao } from '../core/cores';
+import { corLegivel, corOuPadrao } from '../core/cores';
 import { abreLink } from '../core/formato';
 import { mensagemDe } from '../core/leitor';
 import { sucesso } from '../core/requisicao';
@@ -151,7 +151,7 @@ export function Contato(_props: Props) {
                     <Text
                       role="link"
                       onPress={() => abreLink(dados.site)}
-                      style={[styles.site, { color: configs.empresa.corPrincipalClara }]}
+                      style={[styles.site, { color: corDoSite() }]}
                       testID="link-site"
                     >
                       {dados.site}
@@ -187,7 +187,7 @@ export function Contato(_props: Props) {
                 </Text>
                 <TextInput
                   placeholder="Nome *"
-                  placeholderTextColor="#999"
+                  placeholderTextColor="#737373"
                   value={campos.nome}
                   onChangeText={mudar('nome')}
                   autoCorrect={false}
@@ -201,7 +201,7 @@ export function Contato(_props: Props) {
                 />
                 <TextInput
                   placeholder="E-mail *"
-                  placeholderTextColor="#999"
+                  placeholderTextColor="#737373"
                   value={campos.email}
                   onChangeText={mudar('email')}
                   autoCapitalize="none"
@@ -217,7 +217,7 @@ export function Contato(_props: Props) {
                 />
                 <TextInput
                   placeholder="Mensagem *"
-                  placeholderTextColor="#999"
+                  placeholderTextColor="#737373"
                   value={campos.mensagem}
                   onChangeText={mudar('mensagem')}
                   multiline
@@ -259,6 +259,12 @@ export function Contato(_props: Props) {
       {enviando ? <Carregando /> : null}
     </View>
   );
+}
+
+/** The light venue colour, or a darker one of the venue where the light one does not read on white. */
+function corDoSite(): string {
+  const { corPrincipalClara, corPrincipal, corPrincipalTexto1 } = configs.empresa;
+  return corLegivel([corPrincipalClara, corPrincipal, corPrincipalTexto1]);
 }
 
 const styles = StyleSheet.create({

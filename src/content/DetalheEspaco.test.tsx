@@ -84,9 +84,7 @@ describe('the space', () => {
     expect(within(screen.getByTestId('miniatura-0')).UNSAFE_getByType(Image).props.resizeMode).toBe(
       'cover',
     );
-    expect(screen.getByTestId('barra-aba-Estrutura').props.accessibilityState).toMatchObject({
-      selected: true,
-    });
+    expect(screen.getByRole('tab', { name: 'Estrutura', selected: true })).toBeTruthy();
   });
 
   test.each<[string, object]>([

@@ -162,6 +162,7 @@ export function DetalheEspaco({ navigation, route }: Props) {
             <View style={styles.linhaTitulo}>
               <Text
                 style={[styles.titulo, { color: configs.empresa.corPrincipalTexto2 }]}
+                role="heading"
                 testID="titulo-espaco"
               >
                 {conteudo.titulo}
@@ -227,8 +228,8 @@ type PropsMiniatura = {
 const Miniatura = memo(function Miniatura({ url, indice, lado, aoTocar }: PropsMiniatura) {
   return (
     <Pressable
-      accessibilityRole="imagebutton"
-      accessibilityLabel={`Foto ${indice + 1}`}
+      role="button"
+      aria-label={`Foto ${indice + 1}`}
       onPress={() => aoTocar(indice)}
       style={[styles.miniatura, { width: lado, height: lado }]}
       testID={`miniatura-${indice}`}

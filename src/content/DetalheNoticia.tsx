@@ -112,7 +112,7 @@ function Conteudo({
   return (
     <ScrollView contentContainerStyle={styles.conteudo}>
       <View style={styles.cartao}>
-        <Text style={[styles.titulo, { color: configs.empresa.corPrincipalTexto1 }]}>
+        <Text style={[styles.titulo, { color: configs.empresa.corPrincipalTexto1 }]} role="heading">
           {noticia ? texto(noticia.titulo) : aviso}
         </Text>
         <View style={styles.linha}>
@@ -163,7 +163,7 @@ const styles = StyleSheet.create({
   },
   data: {
     fontSize: 13,
-    color: '#888',
+    color: '#666',
   },
   voltar: {
     paddingHorizontal: 18,

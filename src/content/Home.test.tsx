@@ -126,8 +126,14 @@ describe('the feed', () => {
   test('"Saiba Mais" opens the news detail by the id, the item handed over as the feed had it', async () => {
     criarServidorFalso({ 'novidades/listar': { status: true, noticias: NOTICIAS } });
     const tela = abrir();
-    // The second text card: the picture between them is no card.
-    fireEvent.press((await screen.findAllByText('Saiba Mais'))[1]);
+    // The second text card: the picture between them is no card. Each button names its item.
+    const botoes = await screen.findAllByRole('button', { name: /^Saiba Mais: / });
+    expect(botoes.map((b) => b.props.accessibilityLabel)).toEqual([
+      'Saiba Mais: Torneio de verão',
+      'Saiba Mais: Horário novo',
+      'Saiba Mais: Curto',
+    ]);
+    fireEvent.press(screen.getByRole('button', { name: 'Saiba Mais: Horário novo' }));
     const rota = rotaDaPilha(tela);
     expect(rota).toEqual(expect.objectContaining({ name: 'DetalheNoticia', params: { id: 'N4' } }));
     expect(noticiaEntregue('N4')).toEqual(NOTICIAS[3]);

@@ -234,6 +234,8 @@ const LinhaNoticia = memo(function LinhaNoticia({ item, largura, aoAbrir }: Prop
       <View style={styles.rodapeCartao}>
         <Pressable
           accessibilityRole="button"
+          // every card has one: the name says which news item it opens
+          accessibilityLabel={`Saiba Mais: ${texto(noticia.titulo)}`}
           onPress={() => aoAbrir(noticia)}
           style={[styles.saibaMais, { backgroundColor: configs.empresa.corPrincipal }]}
         >
@@ -317,7 +319,7 @@ const styles = StyleSheet.create({
   },
   data: {
     fontSize: 12,
-    color: '#888',
+    color: '#666',
   },
   caixaVazia: {
     marginHorizontal: '5%',

@@ -65,6 +65,7 @@ export function PaginaReplays({ dataInicio, dataFim, aoPedirCalendario }: Props)
         aoCarregar={aoCarregar}
         telaCheia
         midiaSemToque
+        titulo="Replays"
         style={[styles.pagina, !carregada && styles.escondida]}
         testID="pagina-replays"
       />

@@ -138,6 +138,7 @@ const CartaoVideo = memo(function CartaoVideo({ video }: { video: VideoLido }) {
             origemPermitida={video.origem}
             aoReceberMensagem={nada}
             telaCheia
+            titulo={video.titulo}
             style={styles.pagina}
             testID="video-pagina"
           />

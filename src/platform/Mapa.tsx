@@ -54,7 +54,12 @@ export function Mapa({
   const centro: [number, number] = [latitude, longitude];
 
   return (
-    <View style={[styles.caixa, style]} testID={testID}>
+    <View
+      style={[styles.caixa, style]}
+      role="region"
+      aria-label={titulo ? `Mapa: ${titulo}` : 'Mapa'}
+      testID={testID}
+    >
       <MapContainer
         // The map is positioned once; a new place remounts it.
         key={`${latitude},${longitude}`}

@@ -47,7 +47,7 @@ function Janela({
   const tamanho: ImageStyle = { width, height };
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={aoFechar}>
+    <Modal transparent visible animationType="fade" onRequestClose={aoFechar} aria-label="Fotos">
       {/* Gestures inside a modal need a root of their own. */}
       <GestureHandlerRootView style={styles.raiz}>
         <View

@@ -21,6 +21,7 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
     aoCarregar,
     telaCheia = false,
     midiaSemToque = false,
+    titulo,
     style,
     testID,
   },
@@ -52,6 +53,7 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
       onMessage={aoMensagem}
       onLoad={aoCarregar}
       style={style}
+      accessibilityLabel={titulo}
       testID={testID}
       javaScriptEnabled
       domStorageEnabled

@@ -61,6 +61,7 @@ describe('native web view', () => {
         origemPermitida={ORIGEM + '/'}
         aoReceberMensagem={aoReceberMensagem}
         aoCarregar={aoCarregar}
+        titulo="Página"
         testID="pagina"
       />,
     );

@@ -14,6 +14,7 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
     aoCarregar,
     telaCheia = false,
     midiaSemToque = false,
+    titulo,
     style,
     testID,
   },
@@ -53,7 +54,7 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
       <iframe
         ref={quadro}
         src={uri}
-        title={testID ?? 'conteudo'}
+        title={titulo}
         onLoad={aoCarregar}
         allowFullScreen={telaCheia}
         allow={permissoesDoQuadro(telaCheia, midiaSemToque)}

@@ -101,6 +101,7 @@ export function ProvedorDeAlertas({ children }: { children: ReactNode }) {
           animationType="none"
           statusBarTranslucent
           onRequestClose={tocarFora}
+          aria-label={atual.titulo}
         >
           <View style={styles.fundo}>
             <Pressable

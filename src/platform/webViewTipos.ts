@@ -10,6 +10,8 @@ export type WebViewProps = {
   telaCheia?: boolean;
   /** Lets the page's media play without a tap first. */
   midiaSemToque?: boolean;
+  /** What the page is, as assistive technology names it (the frame's title in the browser). */
+  titulo: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };

@@ -75,7 +75,7 @@ function DetalheEspaco() {
 
 function rotulos(): string[] {
   return screen
-    .getAllByRole('button')
+    .getAllByRole('tab')
     .filter((b) => String(b.props.testID).startsWith('barra-aba-'))
     .map((b) => String(b.props.testID).replace('barra-aba-', ''));
 }
@@ -144,11 +144,9 @@ describe('buttons', () => {
       'menus/retornar': { status: true, menus: { estrutura: true, videos: true } },
     });
     renderizarTela(DetalheEspaco);
-    const estrutura = await screen.findByTestId('barra-aba-Estrutura');
-    expect(estrutura.props.accessibilityState).toMatchObject({ selected: true });
-    expect(screen.getByTestId('barra-aba-Videos').props.accessibilityState).toMatchObject({
-      selected: false,
-    });
+    await screen.findByRole('tab', { name: 'Estrutura', selected: true });
+    expect(screen.getByRole('tab', { name: 'Vídeos', selected: false })).toBeTruthy();
+    expect(screen.queryAllByRole('tab', { selected: true })).toHaveLength(1);
   });
 });
 

@@ -34,6 +34,7 @@ export function DiagnosticoWebView() {
           origemPermitida={origem}
           aoReceberMensagem={(m) => setRecebidas((r) => [...r, m])}
           aoCarregar={() => setCarregou(true)}
+          titulo="Página de eco"
           testID="quadro-eco"
         />
       </View>
@@ -42,6 +43,7 @@ export function DiagnosticoWebView() {
           uri={`${intrusa}sandbox/eco.html?intrusa=1&app=${encodeURIComponent(origem)}`}
           origemPermitida={origem}
           aoReceberMensagem={(m) => setRecebidas((r) => [...r, 'via-intrusa:' + m])}
+          titulo="Página de outra origem"
           testID="quadro-intrusa"
         />
       </View>

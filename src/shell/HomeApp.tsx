@@ -1,6 +1,6 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { useEffect, useRef, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { ajustes } from '../core/ajustes';
 import { CHAVES, lerChave } from '../core/chaves';
@@ -207,8 +207,20 @@ export function HomeApp({ navigation, route }: Props) {
             tabBarScrollEnabled: true,
             tabBarItemStyle: styles.aba,
             tabBarActiveTintColor: '#fff',
-            tabBarInactiveTintColor: '#bbb',
-            tabBarLabelStyle: styles.rotulo,
+            tabBarInactiveTintColor: '#757575',
+            // The bar draws each label twice, faded into one another. Each tab is named by its
+            // accessibility label; in the browser, where the name would otherwise be checked
+            // against both copies of the text, the copies are hidden.
+            tabBarLabel: ({ color, children }) => (
+              <Text
+                aria-hidden={Platform.OS === 'web'}
+                maxFontSizeMultiplier={1.5}
+                numberOfLines={1}
+                style={[styles.rotulo, { color }]}
+              >
+                {children}
+              </Text>
+            ),
             tabBarStyle: styles.barra,
             tabBarIndicatorStyle: [
               styles.pilula,

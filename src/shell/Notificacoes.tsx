@@ -270,7 +270,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
   },
   data: {
-    color: '#999',
+    color: '#666',
     fontSize: 12,
     marginBottom: 6,
   },

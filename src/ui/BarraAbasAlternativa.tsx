@@ -55,7 +55,7 @@ export function BarraAbasAlternativa({ tela }: Props) {
   const botoes = botoesBarraAlternativa(modulos, ordemAlternativa, registradas);
 
   return (
-    <View style={styles.barra} testID="barra-abas-alternativa">
+    <View style={styles.barra} role="tablist" testID="barra-abas-alternativa">
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}
@@ -66,13 +66,19 @@ export function BarraAbasAlternativa({ tela }: Props) {
           return (
             <Pressable
               key={botao.aba}
-              accessibilityRole="button"
-              accessibilityState={{ selected: ativo }}
+              role="tab"
+              aria-label={botao.rotulo}
+              aria-selected={ativo}
               onPress={() => abrirAba(botao)}
               style={[styles.botao, ativo && { backgroundColor: configs.empresa.corPrincipal }]}
               testID={`barra-aba-${botao.aba}`}
             >
-              <Text style={[styles.rotulo, ativo && styles.rotuloAtivo]}>{botao.rotulo}</Text>
+              <Text
+                maxFontSizeMultiplier={1.5}
+                style={[styles.rotulo, ativo && styles.rotuloAtivo]}
+              >
+                {botao.rotulo}
+              </Text>
             </Pressable>
           );
         })}
@@ -103,7 +109,7 @@ const styles = StyleSheet.create({
   rotulo: {
     fontSize: 14,
     fontWeight: 'bold',
-    color: '#bbb',
+    color: '#757575',
   },
   rotuloAtivo: {
     color: '#fff',

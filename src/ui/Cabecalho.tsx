@@ -43,7 +43,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#fff',
   },
   conteudo: {
-    height: 60,
+    minHeight: 60,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',

@@ -73,6 +73,7 @@ export function QuadroPagamento({ pagina, endereco, aoCarregar, aoMensagem, test
         origemPermitida={configs.baseURL}
         aoReceberMensagem={aoMensagem}
         aoCarregar={carregou}
+        titulo="Página de pagamento"
         style={[styles.pagina, bloqueada && styles.escondida]}
         testID={testID}
       />

@@ -18,7 +18,8 @@ export function Campo({ icone, olho, ...props }: Props) {
   return (
     <View style={styles.caixa}>
       {icone && <Icone icone={icone} fill={cor} width={20} height={20} style={styles.icone} />}
-      <TextInput placeholderTextColor="#999" {...props} style={styles.entrada} />
+      {/* the placeholder names the field: a grey that still reads on white */}
+      <TextInput placeholderTextColor="#737373" {...props} style={styles.entrada} />
       {olho && (
         <Pressable
           onPress={olho.alternar}

@@ -24,7 +24,7 @@ export function Janela({
   corFechar = '#888',
 }: Props) {
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={aoFechar}>
+    <Modal visible transparent animationType="fade" onRequestClose={aoFechar} aria-label={titulo}>
       <View style={styles.fundo}>
         <View style={styles.janela} testID={testID}>
           <Pressable

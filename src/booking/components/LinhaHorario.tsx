@@ -13,7 +13,11 @@ export const CORES_LINHA = {
   ocupado: '#D3D8DE',
 } as const;
 
-const CINZA = '#9a9a9a';
+// Grey on white that still reads (4.5:1 and more).
+const CINZA = '#6b6b6b';
+
+// The list lays its rows out by their fixed height, so their texts grow only as far as it holds.
+const ESCALA_MAXIMA = 1.3;
 const ESCURO = '#3d3d3d';
 
 type Props = {
@@ -45,8 +49,12 @@ export const LinhaHorario = memo(function LinhaHorario({ horario, indice, aoToca
   return (
     <Pressable
       testID={`horario-${horario.id}`}
-      accessibilityRole="button"
-      accessibilityState={{ disabled: !tocavel, selected: horario.status === SELECIONADO }}
+      // A slot is picked and unpicked like a box: on both platforms a checkbox's state is read,
+      // where the browser has no "selected" for a button.
+      role="checkbox"
+      aria-label={`${horario.nome_inicio} às ${horario.nome_fim}, ${horario.status.toLocaleLowerCase('pt-BR')}`}
+      aria-checked={horario.status === SELECIONADO}
+      aria-disabled={!tocavel}
       disabled={!tocavel}
       onPress={() => aoTocar(indice)}
       {...SEM_FOCO_AO_TOCAR}
@@ -54,11 +62,17 @@ export const LinhaHorario = memo(function LinhaHorario({ horario, indice, aoToca
     >
       <View style={styles.horas}>
         <Icone icone="Relogio" fill={tom} width={20} height={20} />
-        <Text style={[styles.hora, { color: tom }]}>{horario.nome_inicio}</Text>
+        <Text style={[styles.hora, { color: tom }]} maxFontSizeMultiplier={ESCALA_MAXIMA}>
+          {horario.nome_inicio}
+        </Text>
         <Icone icone="SetaDireita3" fill={tom} width={16} height={16} />
-        <Text style={[styles.hora, { color: tom }]}>{horario.nome_fim}</Text>
+        <Text style={[styles.hora, { color: tom }]} maxFontSizeMultiplier={ESCALA_MAXIMA}>
+          {horario.nome_fim}
+        </Text>
       </View>
-      <Text style={[styles.status, { color: tom }]}>{horario.status}</Text>
+      <Text style={[styles.status, { color: tom }]} maxFontSizeMultiplier={ESCALA_MAXIMA}>
+        {horario.status}
+      </Text>
     </Pressable>
   );
 });

@@ -38,8 +38,8 @@ export function LinhaTipoReserva({
         <View style={styles.linha}>
           <Pressable
             onPress={aoEscolherAvulsa}
-            accessibilityRole="button"
-            accessibilityState={{ selected: !mensalista }}
+            role="radio"
+            aria-checked={!mensalista}
             style={[styles.opcao, !mensalista && escolhida()]}
             testID="botao-avulsa"
           >

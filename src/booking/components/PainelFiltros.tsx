@@ -58,6 +58,7 @@ export const PainelFiltros = memo(function PainelFiltros(p: Props) {
             finishTime={p.fimDaRetencao}
             format="mm:ss"
             onFinish={p.aoExpirar}
+            rotulo="Tempo para concluir a reserva"
             textStyle={[styles.textoCronometro, { color: configs.empresa.corPrincipal }]}
             testID="countdown-retencao"
           />
@@ -84,7 +85,7 @@ export const PainelFiltros = memo(function PainelFiltros(p: Props) {
         <Pressable
           onPress={p.aoAbrirCalendario}
           accessibilityRole="button"
-          accessibilityLabel="Data"
+          accessibilityLabel={`Data ${p.data}`}
           style={styles.campoData}
           testID="campo-data"
         >
@@ -221,7 +222,7 @@ const styles = StyleSheet.create({
   picker: Platform.select({
     ios: {},
     default: {
-      height: 44,
+      minHeight: 44,
       borderRadius: 8,
       borderColor: '#ccc',
       backgroundColor: '#fff',

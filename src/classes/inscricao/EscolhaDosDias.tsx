@@ -4,7 +4,7 @@ import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from
 import { configs } from '../../core/configs';
 import { emReais } from '../../core/formato';
 import { BotaoGradiente } from '../../ui/controls/BotaoGradiente';
-import { Checkbox } from '../../ui/controls/Checkbox';
+import { CaixaDesenhada } from '../../ui/controls/Checkbox';
 import { Icone } from '../../ui/controls/Icone';
 import type { NomeDia } from '../dias';
 import type { HorarioTurma, Turma } from '../turma';
@@ -94,26 +94,31 @@ const CartaoDiaInscricao = memo(function CartaoDiaInscricao({
   const cor = configs.empresa.corPrincipal;
   const corTexto = configs.empresa.corPrincipalTexto1;
   // Both the box and the card say what the weekday becomes: on the web one click on the box
-  // reaches the card too, and two turns over would leave the weekday as it was.
+  // reaches the card too, and two turns over would leave the weekday as it was. The card is only
+  // a wider place to tap: the checkbox and the date button inside it are the controls that
+  // assistive technology and the keyboard reach, one beside the other.
   return (
     <Pressable
       onPress={() => aoAlternar(h.nome, !marcado)}
-      accessibilityRole="button"
-      accessibilityLabel={h.nome}
-      accessibilityState={{ checked: marcado }}
+      accessible={false}
+      focusable={false}
       style={[styles.cartao, { borderColor: marcado ? cor : '#ddd' }]}
       testID={`dia-inscricao-${h.nome}`}
     >
-      <Checkbox
-        label={h.nome}
-        checked={marcado}
-        onChange={(_, ligado) => aoAlternar(h.nome, ligado)}
+      <Pressable
+        onPress={() => aoAlternar(h.nome, !marcado)}
+        role="checkbox"
+        aria-checked={marcado}
+        style={styles.linhaCaixa}
         testID={`caixa-inscricao-${h.nome}`}
-      />
+      >
+        <CaixaDesenhada marcado={marcado} />
+        <Text style={styles.nomeDia}>{h.nome}</Text>
+      </Pressable>
       <Pressable
         onPress={() => aoTrocarData(h.nome)}
         accessibilityRole="button"
-        accessibilityLabel={`Trocar a data de ${h.nome}`}
+        accessibilityLabel={`Trocar a data de ${h.nome}: ${data}`}
         hitSlop={8}
         style={styles.linhaCartao}
         testID={`data-inscricao-${h.nome}`}
@@ -132,6 +137,8 @@ const CartaoDiaInscricao = memo(function CartaoDiaInscricao({
 });
 
 const styles = StyleSheet.create({
+  linhaCaixa: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 6 },
+  nomeDia: { fontSize: 15, color: '#333' },
   topo: {
     gap: 10,
   },

@@ -203,9 +203,9 @@ function ativo(): boolean {
   return botao;
 }
 const selecionado = (testID: string) =>
-  screen.getByTestId(testID).props.accessibilityState?.selected as boolean;
+  screen.getByTestId(testID).props.accessibilityState?.checked as boolean;
 const marcado = (dia: string) =>
-  screen.getByTestId(`dia-inscricao-${dia}`).props.accessibilityState?.checked as boolean;
+  screen.getByTestId(`caixa-inscricao-${dia}`).props.accessibilityState?.checked as boolean;
 const dataNoCartao = (dia: string) =>
   within(screen.getByTestId(`data-inscricao-${dia}`)).getByText(/\d/).props.children as string;
 const pedido = (s: Awaited<ReturnType<typeof abrir>>, acao: string) =>

@@ -42,8 +42,8 @@ export function BotaoOpcao({
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityState={{ selected: atual }}
+      role="radio"
+      aria-checked={atual}
       style={[
         styles.opcao,
         { backgroundColor: configs.empresa.corPrincipal },

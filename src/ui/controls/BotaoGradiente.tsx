@@ -26,7 +26,7 @@ export function BotaoGradiente({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityState={{ disabled: desabilitado }}
+      aria-disabled={desabilitado}
       disabled={desabilitado}
       onPress={onPress}
       style={({ pressed }) => [

@@ -84,7 +84,13 @@ export function CalendarioOverlay({
   };
 
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={fecharCalendario}>
+    <Modal
+      visible
+      transparent
+      animationType="fade"
+      onRequestClose={fecharCalendario}
+      aria-label="Calendário"
+    >
       <View style={styles.camada} testID={testID}>
         <View style={styles.painel}>
           <View style={[styles.barra, { backgroundColor: cor }]} testID="calendario-barra">

@@ -19,7 +19,15 @@ export function Carregando({ texto, grande = false, testID = 'carregando' }: Pro
   const [textoMostrado] = useState(() => texto || 'Carregando...');
   const fundo = corOuPadrao(configs.empresa.corPrincipal, CORES_PADRAO.corPrincipal);
   return (
-    <Modal visible transparent animationType="none" statusBarTranslucent onRequestClose={() => {}}>
+    <Modal
+      visible
+      transparent
+      animationType="none"
+      statusBarTranslucent
+      onRequestClose={() => {}}
+      aria-label={textoMostrado}
+      aria-busy
+    >
       <View
         testID={testID}
         style={[styles.fundo, { backgroundColor: fundo }]}

@@ -1,6 +1,5 @@
-import ExpoCheckbox from 'expo-checkbox';
 import { useState } from 'react';
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { CORES_PADRAO, configs } from '../../core/configs';
 import { corOuPadrao } from '../../core/cores';
@@ -31,24 +30,71 @@ export function Checkbox(props: Props) {
     onChange?.(label, novo);
   };
 
-  const cor = corOuPadrao(configs.empresa.corPrincipal, CORES_PADRAO.corPrincipal);
+  // One control, the box and its label together: in the browser a box of its own would be an
+  // input with no name of its own beside a text that is not its label.
   return (
-    <View style={[styles.raiz, style]} testID={testID}>
-      <ExpoCheckbox
-        value={marcado}
-        onValueChange={alternar}
-        color={cor}
+    <View style={style} testID={testID}>
+      <Pressable
+        role="checkbox"
+        aria-checked={marcado}
+        aria-disabled={disabled}
         disabled={disabled}
-        accessibilityLabel={label}
-      />
-      <Text style={styles.label} onPress={alternar} disabled={disabled}>
-        {label}
-      </Text>
+        onPress={alternar}
+        style={styles.raiz}
+      >
+        <CaixaDesenhada marcado={marcado} apagada={disabled} />
+        <Text style={styles.label}>{label}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/**
+ * The look of a box, for a card that is itself the checkbox (its role and state are the card's):
+ * a box of its own inside would be a second control, reached and read twice.
+ */
+export function CaixaDesenhada({
+  marcado,
+  apagada = false,
+  testID,
+}: {
+  marcado: boolean;
+  apagada?: boolean;
+  testID?: string;
+}) {
+  const cor = apagada
+    ? '#ccd6dd'
+    : corOuPadrao(configs.empresa.corPrincipal, CORES_PADRAO.corPrincipal);
+  return (
+    <View
+      aria-hidden
+      style={[styles.caixa, { borderColor: cor }, marcado && { backgroundColor: cor }]}
+      testID={testID}
+    >
+      {marcado ? <View style={styles.marca} /> : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  caixa: {
+    width: 20,
+    height: 20,
+    borderWidth: 2,
+    borderRadius: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  // a tick drawn with two borders, so it keeps to the box at any text size
+  marca: {
+    width: 6,
+    height: 11,
+    marginTop: -2,
+    borderRightWidth: 2,
+    borderBottomWidth: 2,
+    borderColor: '#fff',
+    transform: [{ rotate: '45deg' }],
+  },
   raiz: {
     flexDirection: 'row',
     alignItems: 'center',

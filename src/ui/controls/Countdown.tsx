@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Text, type StyleProp, type TextStyle } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 type Props = {
   /** Seconds since the epoch; 0 or -1 (any value not above 0) means no timer runs. */
@@ -7,6 +7,11 @@ type Props = {
   format?: string;
   textStyle?: StyleProp<TextStyle>;
   onFinish?: () => void;
+  /**
+   * What the time is, read aloud as "rotulo: N minutos" and again only when the minutes change;
+   * without it the control is only a timer, hidden from assistive technology.
+   */
+  rotulo?: string;
   testID?: string;
 };
 
@@ -26,14 +31,23 @@ export function formatarTempo(msRestantes: number, formato: string): string {
   );
 }
 
+/** The time left as read aloud: whole minutes, so a screen reader is not told every second. */
+export function tempoFalado(msRestantes: number): string {
+  const minutos = Math.floor(Math.max(0, msRestantes) / 60_000);
+  if (minutos === 0) return 'menos de 1 minuto';
+  return minutos === 1 ? '1 minuto' : `${minutos} minutos`;
+}
+
 export function Countdown({
   finishTime,
   format = 'd:kk:mm:ss',
   textStyle,
   onFinish,
+  rotulo,
   testID = 'countdown',
 }: Props) {
   const [texto, setTexto] = useState('');
+  const [falado, setFalado] = useState('');
   const formato = useRef(format);
   const aoTerminar = useRef(onFinish);
   useEffect(() => {
@@ -48,6 +62,7 @@ export function Countdown({
     const tick = setInterval(() => {
       const restantes = finishTime * 1000 - Date.now();
       setTexto(formatarTempo(restantes, formato.current));
+      setFalado(tempoFalado(restantes));
       if (Math.trunc(restantes / 1000) <= 0) {
         clearInterval(tick);
         aoTerminar.current?.();
@@ -56,9 +71,28 @@ export function Countdown({
     return () => clearInterval(tick);
   }, [finishTime]);
 
-  return (
-    <Text style={textStyle} testID={testID}>
+  const visivel = (
+    <Text style={textStyle} aria-hidden testID={testID}>
       {texto}
     </Text>
   );
+  if (!rotulo) return visivel;
+  // The digits change every second and are hidden; the polite region holds the minutes alone.
+  return (
+    <View>
+      {visivel}
+      <Text
+        aria-live="polite"
+        accessibilityLiveRegion="polite"
+        style={styles.soParaLeitor}
+        testID={`${testID}-falado`}
+      >
+        {falado ? `${rotulo}: ${falado}` : ''}
+      </Text>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  soParaLeitor: { position: 'absolute', width: 1, height: 1, overflow: 'hidden' },
+});

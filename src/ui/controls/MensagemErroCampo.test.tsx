@@ -21,9 +21,9 @@ describe('MensagemErroCampo', () => {
   test('draws the message in red over the page background, cutting a red line', () => {
     render(<MensagemErroCampo mensagem="CPF inválido" visivel />);
     const texto = screen.getByText('CPF inválido');
-    expect(texto).toHaveStyle({ color: '#f00', backgroundColor: '#fff' });
+    expect(texto).toHaveStyle({ color: '#d32f2f', backgroundColor: '#fff' });
     const linha = screen.getByTestId('mensagem-erro-campo-linha');
-    expect(linha).toHaveStyle({ backgroundColor: '#f00', position: 'absolute', height: 1 });
+    expect(linha).toHaveStyle({ backgroundColor: '#d32f2f', position: 'absolute', height: 1 });
   });
 
   test('takes the given colours for the message and the line', () => {

@@ -14,7 +14,8 @@ export function MensagemErroCampo({
   mensagem,
   visivel,
   backgroundMensagem = '#fff',
-  corMensagem = '#f00',
+  // a red that still reads on white at this size (5:1)
+  corMensagem = '#d32f2f',
   testID = 'mensagem-erro-campo',
 }: Props) {
   if (!visivel) return null;

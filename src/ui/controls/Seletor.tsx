@@ -49,7 +49,7 @@ const styles = StyleSheet.create({
   picker: Platform.select({
     ios: {},
     default: {
-      height: 44,
+      minHeight: 44,
       borderRadius: 8,
       borderColor: '#ccc',
       backgroundColor: '#fff',
