@@ -106,7 +106,7 @@ function Botao({ rotulo, icone, desabilitado = false, aoPressionar, testID }: Pr
       disabled={desabilitado}
       accessibilityRole="button"
       accessibilityLabel={rotulo}
-      accessibilityState={{ disabled: desabilitado }}
+      aria-disabled={desabilitado}
       hitSlop={6}
       style={({ pressed }) => [
         styles.botao,
