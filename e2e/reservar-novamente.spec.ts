@@ -32,10 +32,10 @@ async function reservarNovamente(page: Page, sb: { screenshot(nome: string): Pro
   await esperarRegistroPush(page);
   await abrirPeloMenu(page, 'Minhas Reservas');
   const minhas = page.getByTestId('tela-minhas-reservas');
-  const filtro = minhas.getByRole('button', { name: 'Desmarcadas', exact: true });
+  const filtro = minhas.getByRole('tab', { name: 'Desmarcadas', exact: true });
   await filtro.click();
   await esperar(
-    () => filtro.evaluate((el) => getComputedStyle(el).opacity === '0.8'),
+    async () => (await filtro.getAttribute('aria-selected')) === 'true',
     'the filter "Desmarcadas" to be the chosen one',
   );
   const cartao = cartaoMinhaReserva(page, DESMARCADA());
