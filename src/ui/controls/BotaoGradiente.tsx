@@ -37,7 +37,11 @@ export function BotaoGradiente({
       ]}
     >
       <Gradiente cores={[de, para]} style={styles.gradiente}>
-        <Text style={styles.titulo}>{titulo}</Text>
+        {/* Half-row buttons side by side hold their label up to half again its size; past that
+            the words would no longer fit the button. */}
+        <Text style={styles.titulo} maxFontSizeMultiplier={1.5}>
+          {titulo}
+        </Text>
       </Gradiente>
     </Pressable>
   );
