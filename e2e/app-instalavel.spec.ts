@@ -134,7 +134,7 @@ describe('the installable web app', () => {
 
     // Offline, the reachability check fails as it should (the worker never answers it).
     await sb.offline(true);
-    await home.getByTestId('sem-internet').waitFor();
+    await home.getByTestId('tela-home').getByTestId('sem-internet').waitFor();
 
     const recarga = await page.reload();
     assert.ok(recarga?.fromServiceWorker(), 'the page came from the kept shell');

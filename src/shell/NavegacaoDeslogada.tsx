@@ -1,3 +1,12 @@
+import {
+  NavigationContainer,
+  type NavigationContainerRef,
+  type ParamListBase,
+} from '@react-navigation/native';
+import type { RefObject } from 'react';
+
+import type { EstadoDoEndereco } from './navigation/enderecos';
+import { LINKING_APOS_PARTIDA } from './navigation/enderecosDeslogados';
 import { createPilha } from './navigation/pilha';
 import { ROTAS_DESLOGADAS } from './navigation/rotasDeslogadas';
 import { componenteDa } from './navigation/telaDaRota';
@@ -21,5 +30,36 @@ export function NavegacaoDeslogada() {
         ))}
       </Pilha.Navigator>
     </LimiteDeErro>
+  );
+}
+
+/**
+ * The web's logged-out stack, which takes over from the first screens' host when a screen past
+ * the login screen is asked for: it opens at `estado` (an address's screens on top of the login
+ * screen, in place of the address on show), then goes on to `seguir` as a new entry of the
+ * browser's history, so that Back from there returns to the login screen.
+ */
+export function PilhaDeslogadaAberta({
+  estado,
+  seguir,
+  navegacao,
+}: {
+  estado: EstadoDoEndereco;
+  seguir?: keyof DeslogadoParamList;
+  navegacao: RefObject<NavigationContainerRef<ParamListBase> | null>;
+}) {
+  return (
+    <NavigationContainer
+      ref={navegacao}
+      linking={LINKING_APOS_PARTIDA}
+      initialState={estado}
+      // Ready before the container's own effects have started following the history: the next
+      // screen goes on once they have, so that it is pushed as a new entry.
+      onReady={() => {
+        if (seguir) setTimeout(() => navegacao.current?.navigate(seguir), 0);
+      }}
+    >
+      <NavegacaoDeslogada />
+    </NavigationContainer>
   );
 }

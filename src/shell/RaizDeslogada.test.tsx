@@ -1,0 +1,100 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+
+import { ProvedorDeAlertas } from '../platform/alertas';
+import { preencherArmazenamento } from '../testkit/armazenamentoFalso';
+import { criarServidorFalso } from '../testkit/servidorFalso';
+import { SessaoFalsa } from '../testkit/sessaoFalsa';
+import { tomarEnderecoInicial } from './navigation/enderecoInicial';
+
+// The web's host of the first screens (the phone's file is the stack itself), with the web's
+// back button, which listens to nothing and so needs no navigation.
+jest.mock('../platform/voltar', () => jest.requireActual('../platform/voltar.ts'));
+const { RaizDeslogada } = jest.requireActual<{ RaizDeslogada: ComponentType }>(
+  './RaizDeslogada.tsx',
+);
+
+const CENTRO = { status: true, empresa: { fantasia: 'Arena', locais: [] } };
+const OPCOES = { status: true, opcoesApp: { cadastroDisponivel: true } };
+
+let enderecos: string[];
+let pagina: string;
+
+beforeEach(() => {
+  tomarEnderecoInicial();
+  enderecos = [];
+  pagina = '/';
+  Object.assign(window, {
+    location: {
+      get pathname() {
+        return pagina.split('?')[0];
+      },
+      get search() {
+        return pagina.includes('?') ? pagina.slice(pagina.indexOf('?')) : '';
+      },
+    },
+    history: {
+      replaceState: (_: unknown, __: string, caminho: string) => {
+        enderecos.push(caminho);
+        pagina = caminho;
+      },
+    },
+    addEventListener: jest.fn(),
+    removeEventListener: jest.fn(),
+  });
+});
+
+function abrir(setUsuarioLogado = jest.fn()) {
+  return render(
+    <ProvedorDeAlertas>
+      <SessaoFalsa setUsuarioLogado={setUsuarioLogado}>
+        <RaizDeslogada />
+      </SessaoFalsa>
+    </ProvedorDeAlertas>,
+  );
+}
+
+describe('the web host of the start-up and login screens', () => {
+  test('draws start-up, then the login screen, each at its address', async () => {
+    criarServidorFalso({ 'centros/visualizar': CENTRO, 'opcoesApp/retornar': OPCOES });
+    abrir();
+    expect(screen.getByTestId('tela-atualizando-centro')).toBeOnTheScreen();
+    await screen.findByTestId('tela-login');
+    expect(enderecos).toEqual(['/', '/entrar']);
+  });
+
+  test('a link past the login screen hands over to the stack, the login screen below', async () => {
+    criarServidorFalso({ 'centros/visualizar': CENTRO, 'opcoesApp/retornar': OPCOES });
+    abrir();
+    await screen.findByTestId('tela-login');
+    fireEvent.press(await screen.findByText('Esqueceu a senha?'));
+    expect(await screen.findByTestId('tela-email-nova-senha')).toBeOnTheScreen();
+    // The login screen stays mounted below, out of sight.
+    expect(screen.getByTestId('tela-login', { includeHiddenElements: true })).toBeTruthy();
+  });
+
+  test('the address the page was opened on opens on top of the login screen', async () => {
+    criarServidorFalso({ 'centros/visualizar': CENTRO, 'opcoesApp/retornar': OPCOES });
+    preencherArmazenamento({ infLoginAutomatico: 'n' });
+    pagina = '/recuperar-senha';
+    const setUsuarioLogado = jest.fn();
+    abrir(setUsuarioLogado);
+    expect(await screen.findByTestId('tela-email-nova-senha')).toBeOnTheScreen();
+    expect(setUsuarioLogado).not.toHaveBeenCalled();
+    await act(async () => undefined);
+  });
+
+  test('an automatic login leaves the address for the logged-in navigation', async () => {
+    criarServidorFalso({
+      'centros/visualizar': CENTRO,
+      'opcoesApp/retornar': OPCOES,
+      'clientes/verificar-cliente': { status: true },
+    });
+    preencherArmazenamento({ infLoginAutomatico: 's', idurl_cliente: 'C9', sessaoFinalizada: 'n' });
+    pagina = '/minhas-reservas';
+    const setUsuarioLogado = jest.fn();
+    abrir(setUsuarioLogado);
+    await waitFor(() => expect(setUsuarioLogado).toHaveBeenCalledWith(true));
+    expect(tomarEnderecoInicial()).toBe('/minhas-reservas');
+  });
+});
