@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { ProvedorDeAlertas } from '../platform/alertas';
@@ -63,14 +63,18 @@ describe('the web host of the start-up and login screens', () => {
     expect(enderecos).toEqual(['/', '/entrar']);
   });
 
-  test('a link past the login screen hands over to the stack, the login screen below', async () => {
+  test('a link past the login screen hands over to the stack; back, the login screen is as left', async () => {
     criarServidorFalso({ 'centros/visualizar': CENTRO, 'opcoesApp/retornar': OPCOES });
     abrir();
-    await screen.findByTestId('tela-login');
+    const login = await screen.findByTestId('tela-login');
+    fireEvent.changeText(within(login).getByTestId('campo-email'), 'ana@exemplo.com');
     fireEvent.press(await screen.findByText('Esqueceu a senha?'));
-    expect(await screen.findByTestId('tela-email-nova-senha')).toBeOnTheScreen();
-    // The login screen stays mounted below, out of sight.
-    expect(screen.getByTestId('tela-login', { includeHiddenElements: true })).toBeTruthy();
+    const recuperacao = await screen.findByTestId('tela-email-nova-senha');
+    expect(screen.queryByTestId('tela-login')).toBeNull();
+
+    fireEvent.press(within(recuperacao).getByTestId('botao-voltar'));
+    await waitFor(() => expect(screen.queryByTestId('tela-email-nova-senha')).toBeNull());
+    expect(screen.getByTestId('campo-email')).toHaveProp('value', 'ana@exemplo.com');
   });
 
   test('the address the page was opened on opens on top of the login screen', async () => {

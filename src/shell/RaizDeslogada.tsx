@@ -1,5 +1,6 @@
 import type { NavigationContainerRef, ParamListBase } from '@react-navigation/native';
 import { useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { comLimiteDeErro } from '../ui/LimiteDeErro';
 import type { NavegacaoDasPrimeirasTelas } from '../ui/navigation/types';
@@ -36,6 +37,8 @@ export function RaizDeslogada() {
     estado: EstadoDoEndereco;
     seguir?: 'Cadastro' | 'EmailNovaSenha';
   }>();
+  // Whether the stack shows a screen past the login screen, which stays mounted below it.
+  const [naPilha, setNaPilha] = useState(false);
   const telaAtual = useRef<PrimeiraTela>('AtualizandoCentro');
   const navegacaoDaPilha = useRef<NavigationContainerRef<ParamListBase>>(null);
 
@@ -50,6 +53,7 @@ export function RaizDeslogada() {
         setTela(nome);
       } else {
         setPilha({ estado });
+        setNaPilha(true);
       }
     };
     return {
@@ -63,7 +67,10 @@ export function RaizDeslogada() {
       navigate: (nome) => {
         const aberta = navegacaoDaPilha.current;
         if (aberta?.isReady()) aberta.navigate(nome);
-        else setPilha({ estado: { routes: [{ name: 'Login' }] }, seguir: nome });
+        else {
+          setPilha({ estado: { routes: [{ name: 'Login' }] }, seguir: nome });
+          setNaPilha(true);
+        }
       },
       canGoBack: () => navegacaoDaPilha.current?.canGoBack() ?? false,
     };
@@ -101,6 +108,31 @@ export function RaizDeslogada() {
     if (tela === 'Login') quandoOcioso(() => void carregarPilha().catch(() => undefined));
   }, [tela]);
 
-  if (pilha) return <PilhaDeslogadaAberta {...pilha} navegacao={navegacaoDaPilha} />;
-  return tela === 'Login' ? <Login navigation={navigation} /> : <Partida navigation={navigation} />;
+  if (tela !== 'Login') return <Partida navigation={navigation} />;
+  return (
+    <View style={styles.raiz}>
+      <View style={[StyleSheet.absoluteFill, naPilha && styles.escondida]} aria-hidden={naPilha}>
+        <Login navigation={navigation} />
+      </View>
+      {pilha && (
+        <View
+          style={[StyleSheet.absoluteFill, !naPilha && styles.escondida]}
+          aria-hidden={!naPilha}
+        >
+          <PilhaDeslogadaAberta
+            {...pilha}
+            navegacao={navegacaoDaPilha}
+            aoMudarDeTela={(nome: string | undefined) =>
+              setNaPilha(nome !== undefined && nome !== 'Login')
+            }
+          />
+        </View>
+      )}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  raiz: { flex: 1, overflow: 'hidden' },
+  escondida: { display: 'none' },
+});
