@@ -14,7 +14,7 @@ import { sairDoApp, useBotaoVoltar } from '../platform/voltar';
 import { BotaoGradiente } from '../ui/controls/BotaoGradiente';
 import { Carregando } from '../ui/controls/Carregando';
 import { MensagemErroCampo } from '../ui/controls/MensagemErroCampo';
-import type { DeslogadoScreenProps } from '../ui/navigation/types';
+import type { PrimeiraTelaProps } from '../ui/navigation/types';
 import { useSessao } from '../ui/sessao';
 import { useAindaMostrada } from '../ui/useAindaMostrada';
 import { useUltimaRequisicao } from '../ui/useUltimaRequisicao';
@@ -33,8 +33,6 @@ import {
 } from './erroCampo';
 import { opcoesAntecipadas } from './opcoesAntecipadas';
 import { useSequenciaCampos } from './useSequenciaCampos';
-
-type Props = DeslogadoScreenProps<'Login'>;
 
 /** The app options of an answer; none unless it is good and carries them. */
 function opcoesDe(r: Resposta<{ opcoesApp: OpcoesApp }> | undefined): OpcoesApp | null {
@@ -81,7 +79,7 @@ function avisarSemInternet(): void {
   alertaDepois(500, 'Atenção', SEM_INTERNET, [{ texto: 'OK' }]);
 }
 
-export function Login({ navigation }: Props) {
+export function Login({ navigation }: PrimeiraTelaProps) {
   const { setUsuarioLogado } = useSessao();
   const aindaMostrada = useAindaMostrada();
   const ultimaRequisicao = useUltimaRequisicao();

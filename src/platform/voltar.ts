@@ -1,25 +1,11 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef } from 'react';
-import { BackHandler, Platform } from 'react-native';
-
 /**
  * Listens to the hardware back button while the calling screen is focused and `ativo` holds.
- * `aoVoltar` returns true when it handled the press; false lets the navigator go back.
+ * `aoVoltar` returns true when it handled the press; false lets the navigator go back. A browser
+ * has no such button (its Back goes through the history, which the navigation follows), so on the
+ * web this listens to nothing, and the start-up and login screens use it before the navigation
+ * library has loaded.
  */
-export function useBotaoVoltar(aoVoltar: () => boolean, ativo = true): void {
-  const atual = useRef(aoVoltar);
-  useEffect(() => {
-    atual.current = aoVoltar;
-  }, [aoVoltar]);
-
-  useFocusEffect(
-    useCallback(() => {
-      if (!ativo) return undefined;
-      const inscricao = BackHandler.addEventListener('hardwareBackPress', () => atual.current());
-      return () => inscricao.remove();
-    }, [ativo]),
-  );
-}
+export function useBotaoVoltar(_aoVoltar: () => boolean, _ativo = true): void {}
 
 /**
  * Leaves the app. A browser cannot close its tab, so the web build ends itself visibly instead:
@@ -27,10 +13,6 @@ export function useBotaoVoltar(aoVoltar: () => boolean, ativo = true): void {
  * stops every timer and request just as an exit would; tests see an empty body / about:blank.
  */
 export function sairDoApp(): void {
-  if (Platform.OS !== 'web') {
-    BackHandler.exitApp();
-    return;
-  }
   if (typeof document !== 'undefined') document.body.replaceChildren();
   if (typeof window !== 'undefined') window.location.replace('about:blank');
 }

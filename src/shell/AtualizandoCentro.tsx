@@ -1,4 +1,3 @@
-import { CommonActions } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
@@ -12,7 +11,8 @@ import { sairDoApp } from '../platform/voltar';
 import { verificarCliente } from './api';
 import { carregarCentroComAntecipacao } from './centroAntecipado';
 import { tomarEnderecoInicial } from './navigation/enderecoInicial';
-import { telasDoEnderecoDeslogado } from './navigation/enderecosDeslogados';
+import type { EstadoDoEndereco } from './navigation/enderecos';
+import { quandoOcioso } from './navigation/sobDemanda';
 import {
   empresaDoCentro,
   empresaRestaurada,
@@ -20,14 +20,12 @@ import {
   loteEmpresa,
   perfilSalvoUtilizavel,
 } from './empresa';
-import type { DeslogadoScreenProps } from '../ui/navigation/types';
+import type { PrimeiraTelaProps } from '../ui/navigation/types';
 import { useSessao } from '../ui/sessao';
 
 const logo = require('../images/logo.png');
 
-type Props = DeslogadoScreenProps<'AtualizandoCentro'>;
-
-export function AtualizandoCentro({ navigation }: Props) {
+export function AtualizandoCentro({ navigation }: PrimeiraTelaProps) {
   const { setUsuarioLogado } = useSessao();
 
   // One watch for the screen's whole life: every change of the connection runs the load or the
@@ -50,10 +48,11 @@ export function AtualizandoCentro({ navigation }: Props) {
     // screen's address leaves the login screen as it is (a login by hand starts at the home
     // screen), a logged-out screen's opens on top of it unless the user has moved on meanwhile.
     function abrirEnderecoInicial() {
-      const telas = telasDoEnderecoDeslogado(tomarEnderecoInicial());
-      if (telas && navigation.getState().routes.length === 1) {
-        navigation.dispatch(CommonActions.reset(telas));
-      }
+      const caminho = tomarEnderecoInicial();
+      if (caminho === undefined) return;
+      void telasDoEnderecoInicial(caminho).then((telas) => {
+        if (telas && navigation.getState().routes.length === 1) navigation.reset(telas);
+      });
     }
 
     async function restaurarDoSalvo(): Promise<boolean> {
@@ -132,6 +131,20 @@ export function AtualizandoCentro({ navigation }: Props) {
       <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Logo" />
     </View>
   );
+}
+
+/**
+ * The stack an address opens once start-up is over, past the login screen (none for any other
+ * address). The addresses are read by the navigation library, which comes with the code fetched
+ * on demand: it is asked for once the page is idle, so the login screen is drawn first.
+ */
+function telasDoEnderecoInicial(caminho: string): Promise<EstadoDoEndereco | undefined> {
+  return new Promise<void>((pronto) => quandoOcioso(pronto))
+    .then(() => import('./telasSobDemanda'))
+    .then(
+      (m) => m.telasDoEnderecoDeslogado(caminho),
+      () => undefined,
+    );
 }
 
 /**

@@ -1,4 +1,3 @@
-import { NavigationContainer } from '@react-navigation/native';
 import { useEffect, useMemo, useState } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 
@@ -7,10 +6,9 @@ import { sucesso } from '../core/requisicao';
 import { ProvedorDeAlertas } from '../platform/alertas';
 import { observarConexao } from '../platform/conexao';
 import { retornarMenus } from '../ui/api';
-import { NavegacaoDeslogada } from './NavegacaoDeslogada';
 import { lembrarEnderecoInicial } from './navigation/enderecoInicial';
-import { LINKING_DESLOGADO, NAVEGACAO_DESLOGADA } from './navigation/enderecosDeslogados';
 import { sobDemanda } from './navigation/sobDemanda';
+import { RaizDeslogada } from './RaizDeslogada';
 import { lidoComoVerdadeiro } from '../ui/flags';
 import {
   ModulosRaizConhecidosContexto,
@@ -20,8 +18,9 @@ import {
 import { SessaoContexto, type Sessao } from '../ui/sessao';
 
 // The logged-in navigation is loaded on demand, so that start-up only carries what the start-up
-// and login screens need; the gesture root, the pop-up menu provider and its container with the
-// logged-in addresses live there too.
+// and login screens need (on the web not even the navigation library: see `RaizDeslogada`); the
+// gesture root, the pop-up menu provider and its container with the logged-in addresses live
+// there too.
 const RaizLogada = sobDemanda(() => import('./telasSobDemanda').then((m) => m.RaizLogada));
 
 export function Raiz() {
@@ -55,14 +54,7 @@ export function Raiz() {
   // Built again only when the login switch flips: a change of the module flags reaches the side
   // menu through its context without re-rendering the screens.
   const navegacao = useMemo(
-    () =>
-      logado ? (
-        <RaizLogada key="logado" />
-      ) : (
-        <NavigationContainer key="deslogado" ref={NAVEGACAO_DESLOGADA} linking={LINKING_DESLOGADO}>
-          <NavegacaoDeslogada />
-        </NavigationContainer>
-      ),
+    () => (logado ? <RaizLogada key="logado" /> : <RaizDeslogada key="deslogado" />),
     [logado],
   );
 

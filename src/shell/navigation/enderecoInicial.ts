@@ -1,10 +1,10 @@
 import { Linking, Platform } from 'react-native';
 
-import { caminhoDoLink } from './enderecos';
+import { caminhoDoLink } from './links';
 
-// Every launch starts logged out at the start-up screen, whose stack writes its own address over
-// the page's at once. The address the app was opened on waits here until start-up is over: the
-// logged-in navigation opens it after an automatic login, the logged-out stack otherwise.
+// Every launch starts logged out at the start-up screen, whose address is written over the page's
+// at once. The address the app was opened on waits here until start-up is over: the logged-in
+// navigation opens it after an automatic login, the start-up screen otherwise.
 
 let guardado: string | undefined;
 let tomado = false;

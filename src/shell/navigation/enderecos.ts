@@ -5,7 +5,7 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 
-import { configDoApp } from '../../platform/configDoApp';
+import { caminhoDoLink, PREFIXOS } from './links';
 
 /** Where a route sits in the browser's address bar and in the links into the phone app. */
 export type Endereco<Rotas extends ParamListBase> = {
@@ -80,19 +80,7 @@ export function criarEnderecos<Rotas extends ParamListBase>(
   };
 }
 
-const esquema = configDoApp()?.scheme;
-
-/** The prefix of the links into the phone app: its scheme, set by app.config.ts. */
-export const PREFIXOS: string[] = typeof esquema === 'string' ? [`${esquema}://`] : [];
-
-/** The path of a link into the app (`scheme://noticia/N1` gives `/noticia/N1`), if it is one. */
-export function caminhoDoLink(
-  url: string,
-  prefixos: readonly string[] = PREFIXOS,
-): string | undefined {
-  const prefixo = prefixos.find((p) => url.toLowerCase().startsWith(p.toLowerCase()));
-  return prefixo === undefined ? undefined : '/' + url.slice(prefixo.length).replace(/^\/+/, '');
-}
+export { caminhoDoLink, PREFIXOS };
 
 /** The navigation container's options for these addresses. */
 export function opcoesDeLinking(

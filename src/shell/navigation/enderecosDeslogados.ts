@@ -39,6 +39,15 @@ export const LINKING_DESLOGADO: LinkingOptions<ParamListBase> = {
 };
 
 /**
+ * The web's addresses of the logged-out stack when it opens past the login screen, start-up being
+ * over (the first screens' host draws start-up and the login screen without it).
+ */
+export const LINKING_APOS_PARTIDA: LinkingOptions<ParamListBase> = {
+  ...opcoesDeLinking(ENDERECOS_DESLOGADOS, (caminho) => telasDoEnderecoDeslogado(caminho) ?? LOGIN),
+  enabled: Platform.OS === 'web',
+};
+
+/**
  * The stack an address opens once start-up is over and nobody was logged in automatically: the
  * login screen, with the address's screen on top of it when it names another one.
  */

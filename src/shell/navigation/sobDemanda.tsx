@@ -75,3 +75,9 @@ export function sobDemanda(carregar: Carregador): ComponentType<any> {
 }
 
 const styles = StyleSheet.create({ esperando: { flex: 1, backgroundColor: '#fff' } });
+
+/** Runs `fazer` once nothing more urgent is waiting (soon, where idleness is not told). */
+export function quandoOcioso(fazer: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => fazer());
+  else setTimeout(fazer, 0);
+}

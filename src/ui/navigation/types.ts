@@ -20,6 +20,19 @@ export type DeslogadoParamList = {
 };
 
 /**
+ * What the start-up and login screens ask of their navigation. On the web they are drawn before
+ * the navigation library loads, by a host that does just this; elsewhere it is the stack's.
+ */
+export type NavegacaoDasPrimeirasTelas = {
+  reset(estado: { index?: number; routes: { name: string; params?: object }[] }): void;
+  getState(): { routes: readonly unknown[] };
+  navigate(nome: 'Cadastro' | 'EmailNovaSenha'): void;
+  canGoBack(): boolean;
+};
+
+export type PrimeiraTelaProps = { navigation: NavegacaoDasPrimeirasTelas };
+
+/**
  * "Reservar novamente" from my reservations: the reservation's court, sport and type by the names
  * the list shows, its times as "HH:MM" (`inicio` "Período Integral" for a whole-period court,
  * `fim` then empty), the location the list was shown for and the date to open (dd/mm/yyyy).
