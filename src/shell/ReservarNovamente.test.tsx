@@ -7,8 +7,8 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 
 import { configs } from '../core/configs';
 import { ProvedorDeAlertas } from '../platform/alertas';
-import { ModulosRaizContexto } from '../shell/modulosRaiz';
-import { NavegacaoLogada } from '../shell/NavegacaoLogada';
+import { ModulosRaizContexto } from './modulosRaiz';
+import { NavegacaoLogada } from './NavegacaoLogada';
 import { preencherArmazenamento } from '../testkit/armazenamentoFalso';
 import {
   grade,
@@ -20,8 +20,8 @@ import {
 import { escolhidoNoPicker, statusDasLinhas } from '../testkit/reservas/testeReservas';
 import { criarServidorFalso, type RespostaFalsa } from '../testkit/servidorFalso';
 import { SessaoFalsa } from '../testkit/sessaoFalsa';
-import type { MinhaReserva } from './api';
-import { dataBR } from './reservarNovamente';
+import type { MinhaReserva } from '../booking/api';
+import { dataBR } from '../booking/reservarNovamente';
 
 // "Reservar novamente" through the logged-in navigation as the app has it: my reservations in
 // the side menu, the booking screen in the home tabs.
