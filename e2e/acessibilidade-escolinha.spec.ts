@@ -13,6 +13,8 @@ import {
   esperarBlocos,
   esperarHome,
   perfilDaEscolinha,
+  proximasAulas,
+  tocarDiaNoCalendario,
 } from './passos';
 
 const SUBTELAS = ['horarios', 'frequencia', 'mensalidades', 'inscricoes', 'alunos'] as const;
@@ -62,7 +64,11 @@ describe('accessibility of the school and the venue content', () => {
 
     await page.getByTestId('bloco-cadastro').click();
     await menu.getByTestId('menu-cadastro-bloco-horarios').click();
+    // today may have no lesson at this location: the next Monday's Beach Tennis has one
     const horarios = page.getByTestId('tela-horarios-aulas');
+    await horarios.getByTestId('botao-filtros').click();
+    await horarios.getByTestId('campo-data-horarios').click();
+    await tocarDiaNoCalendario(page, proximasAulas([1], '18:00', 1)[0]);
     const detalhes = horarios.getByRole('button', { name: 'Detalhes da Aula', exact: true });
     await detalhes.first().click();
     await page.getByTestId('tela-detalhe-aula').getByRole('heading').first().waitFor();
