@@ -8,6 +8,8 @@ import {
   abrirAulas,
   abrirPeloMenu,
   abrirTurmaDoCatalogo,
+  dataDaArena,
+  diaDaSemana,
   entrar,
   esperar,
   esperarBlocos,
@@ -54,6 +56,13 @@ describe('accessibility of the school and the venue content', () => {
 
     await page.getByTestId('bloco-turmas').click();
     const catalogo = page.getByTestId('catalogo-turmas');
+    // the catalogue narrows itself to today's weekday half a second after it opens; today may
+    // have no class, so that filter is cleared again first
+    const hoje = catalogo.getByTestId(`dia-${diaDaSemana(dataDaArena(0))}`);
+    const marcado = async () => (await hoje.getAttribute('aria-checked')) === 'true';
+    await esperar(marcado, "today's weekday filter");
+    await hoje.click();
+    await esperar(async () => !(await marcado()), 'the weekday filter cleared');
     await catalogo.getByRole('button', { name: 'Ver Turma', exact: true }).first().waitFor();
     await a11y.verificar('school classes');
     await catalogo.getByRole('button', { name: 'Ver Turma', exact: true }).first().click();
