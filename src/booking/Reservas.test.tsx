@@ -16,7 +16,10 @@ import {
   QUADRA_TENIS,
   respostaEsportes,
 } from '../testkit/reservas/fixturasReservas';
-import { TEXTO_RESERVA_INDISPONIVEL } from './Reservas';
+import { renderizarTela } from '../testkit/renderizarTela';
+import { comSessao } from '../testkit/sessaoFalsa';
+import { anteciparEsportes, pedirEsportes } from './esportesAntecipados';
+import { Reservas, TEXTO_RESERVA_INDISPONIVEL } from './Reservas';
 import {
   abrirReservas,
   escolher,
@@ -44,6 +47,94 @@ beforeEach(() => {
 
 afterEach(() => {
   jest.useRealTimers();
+});
+
+describe('drawn out of view before its first opening', () => {
+  /** The booking screen under another one, as the home screen draws it ahead of its tab. */
+  function desenharAntes() {
+    function Inicio() {
+      return null;
+    }
+    const tela = renderizarTela(Inicio, {
+      nome: 'Inicio',
+      outrasRotas: { Reservas: comSessao(Reservas, jest.fn()) },
+    });
+    act(() => tela.navegacao.preload('Reservas'));
+    return tela;
+  }
+
+  // The screen out of view is hidden from the queries' default view.
+  const quadrasAntes = () =>
+    (
+      screen.getByTestId('picker-quadra', { includeHiddenElements: true }).props.items as {
+        label: string;
+      }[]
+    ).map((i) => i.label);
+
+  afterEach(async () => {
+    // An early list a case left untaken is not there for the next one.
+    await pedirEsportes();
+  });
+
+  test('with the early sports list here it is laid out from it; opening it soon asks nothing', async () => {
+    const s = servidorReservas();
+    anteciparEsportes();
+    const tela = desenharAntes();
+    await waitFor(() => expect(quadrasAntes()).toEqual(['Quadra Tênis']));
+    expect(s.requisicoes('esportes/listar')).toHaveLength(1);
+    expect(tela.navegacao.getCurrentRoute()?.name).toBe('Inicio');
+
+    act(() => tela.navegacao.navigate('Reservas'));
+    await esperarHorarios();
+    await act(async () => {
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+    });
+    expect(s.requisicoes('esportes/listar')).toHaveLength(1);
+    expect(s.requisicoes('horarios/listar')).toHaveLength(1);
+    expect(escolhidoNoPicker('picker-esporte')).toBe('Tênis');
+  });
+
+  test('opened more than a minute after it was laid out, it loads its slots again', async () => {
+    const s = servidorReservas();
+    anteciparEsportes();
+    const tela = desenharAntes();
+    await waitFor(() => expect(quadrasAntes()).toEqual(['Quadra Tênis']));
+    const depois = Date.now() + 61_000;
+    const relogio = jest.spyOn(Date, 'now').mockImplementation(() => depois);
+    try {
+      act(() => tela.navegacao.navigate('Reservas'));
+      // as any later focus: the chosen court's slots again
+      await waitFor(() => expect(s.requisicoes('horarios/listar')).toHaveLength(2));
+      expect(s.requisicoes('esportes/listar')).toHaveLength(1);
+    } finally {
+      relogio.mockRestore();
+    }
+  });
+
+  test('a drop of the connection before it is opened makes the opening load again', async () => {
+    const s = servidorReservas();
+    anteciparEsportes();
+    const tela = desenharAntes();
+    await waitFor(() => expect(quadrasAntes()).toEqual(['Quadra Tênis']));
+    definirConexao(false);
+    definirConexao(true);
+    act(() => tela.navegacao.navigate('Reservas'));
+    await waitFor(() => expect(s.requisicoes('horarios/listar')).toHaveLength(2));
+  });
+
+  test('without an early list it asks nothing until it is opened', async () => {
+    const s = servidorReservas();
+    const tela = desenharAntes();
+    await act(async () => {
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+    });
+    expect(s.requisicoes('esportes/listar')).toHaveLength(0);
+    expect(screen.queryByTestId('picker-quadra', { includeHiddenElements: true })).toBeNull();
+
+    act(() => tela.navegacao.navigate('Reservas'));
+    await esperarHorarios();
+    expect(s.requisicoes('esportes/listar')).toHaveLength(1);
+  });
 });
 
 describe('opening', () => {

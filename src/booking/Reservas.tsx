@@ -26,6 +26,7 @@ import type { Carrinho, EntradaCarrinho } from './carrinho';
 import { CHECKOUT } from './Checkout';
 import { EtapaCarrinho } from './components/EtapaCarrinho';
 import { JanelaMateriais } from './components/JanelaMateriais';
+import { esperarEsportes } from './esportesAntecipados';
 import { ALTURA_LINHA, LinhaHorario } from './components/LinhaHorario';
 import {
   BotaoMateriais,
@@ -190,6 +191,19 @@ export function Reservas({ navigation, route, checkout = CHECKOUT }: Props) {
   const conectado = useConexao();
   const [itensLocal] = useState(() => itensDeLocais(configs.empresa.locais));
 
+  // Drawn out of view before its first opening: laid out from the early sports list once it is
+  // here, so that the opening only redraws.
+  useEffect(() => {
+    if (navigation.isFocused()) return undefined;
+    let ativo = true;
+    void esperarEsportes().then((prontos) => {
+      if (ativo && prontos && !navigation.isFocused()) acoes.prepararAbertura();
+    });
+    return () => {
+      ativo = false;
+    };
+  }, [acoes, navigation]);
+
   // Opening.
   useEffect(() => {
     void acoes.abrir();
@@ -218,6 +232,7 @@ export function Reservas({ navigation, route, checkout = CHECKOUT }: Props) {
   useEffect(() => {
     const voltou = conectadoAntes.current === false && conectado === true;
     conectadoAntes.current = conectado;
+    if (conectado === false) acoes.semConexao();
     if (voltou && navigation.isFocused()) acoes.reconectar();
   }, [conectado, acoes, navigation]);
 

@@ -1,7 +1,12 @@
 import { configs } from '../core/configs';
 import { definirConexao, ouvintesDeConexao } from '../testkit/conexaoFalsa';
 import { listarEsportes } from './api';
-import { anteciparEsportes, pedirEsportes } from './esportesAntecipados';
+import {
+  anteciparEsportes,
+  esperarEsportes,
+  esportesProntos,
+  pedirEsportes,
+} from './esportesAntecipados';
 
 jest.mock('./api', () => ({ listarEsportes: jest.fn() }));
 
@@ -55,6 +60,25 @@ describe('the sports list asked for ahead of the booking tab', () => {
     await expect(pedirEsportes()).resolves.toMatchObject({ msg: 'resposta 3' });
     expect(listar).toHaveBeenCalledTimes(2);
     expect(ouvintesDeConexao()).toBe(0);
+  });
+
+  test('whether the early list is ready to lay the tab out: here, fresh, for the location, untaken', async () => {
+    await expect(esperarEsportes()).resolves.toBe(false);
+    anteciparEsportes();
+    expect(esportesProntos()).toBe(false);
+    await expect(esperarEsportes()).resolves.toBe(true);
+    expect(esportesProntos()).toBe(true);
+
+    const agora = Date.now();
+    const relogio = jest.spyOn(Date, 'now').mockReturnValue(agora + 61_000);
+    expect(esportesProntos()).toBe(false);
+    relogio.mockRestore();
+    configs.empresa.localAtual = LOCAIS[1];
+    expect(esportesProntos()).toBe(false);
+    configs.empresa.localAtual = LOCAIS[0];
+
+    await pedirEsportes();
+    expect(esportesProntos()).toBe(false);
   });
 
   test('nothing is asked ahead while another location than the first is chosen', async () => {

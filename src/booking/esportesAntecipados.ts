@@ -5,7 +5,7 @@ import { observarConexao } from '../platform/conexao';
 import { listarEsportes, type RespostaEsportes } from './api';
 
 /** An early list older than this is asked for again: the venue may have changed its offer. */
-const VALIDADE_MS = 60_000;
+export const VALIDADE_ESPORTES_MS = 60_000;
 
 type Pedido = {
   local: string;
@@ -51,8 +51,34 @@ export function anteciparEsportes(): void {
 export function pedirEsportes(): Promise<Resposta<RespostaEsportes>> {
   const pedido = antecipado;
   descartar(pedido);
-  if (pedido && pedido.local === localAtual() && Date.now() - pedido.enviadoEm < VALIDADE_MS) {
+  if (
+    pedido &&
+    pedido.local === localAtual() &&
+    Date.now() - pedido.enviadoEm < VALIDADE_ESPORTES_MS
+  ) {
     return pedido.antecipacao.pedir();
   }
   return listarEsportes();
+}
+
+/**
+ * Whether the early list has come back good for the location now chosen, still fresh and not yet
+ * taken: the tab can then be laid out with it before it is first shown, asking nothing.
+ */
+export function esportesProntos(): boolean {
+  const pedido = antecipado;
+  return (
+    pedido !== undefined &&
+    pedido.local === localAtual() &&
+    Date.now() - pedido.enviadoEm < VALIDADE_ESPORTES_MS &&
+    pedido.antecipacao.pronta() !== undefined
+  );
+}
+
+/** Once the early list has answered (at once when there is none): whether it can be taken. */
+export async function esperarEsportes(): Promise<boolean> {
+  const pedido = antecipado;
+  if (!pedido) return false;
+  await pedido.antecipacao.boa();
+  return esportesProntos();
 }

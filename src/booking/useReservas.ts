@@ -22,7 +22,7 @@ import {
   type Quadra,
   type TipoReserva,
 } from './api';
-import { pedirEsportes } from './esportesAntecipados';
+import { esportesProntos, pedirEsportes, VALIDADE_ESPORTES_MS } from './esportesAntecipados';
 import {
   aplicarCalculo,
   CARRINHO_VAZIO,
@@ -208,6 +208,9 @@ export function useReservas(dependencias: Dependencias) {
   const horariosPedidos = useRef<{ inicio: string; fim: string } | undefined>(undefined);
   // The request has loaded what this focus would: the focus leaves the screen as it is.
   const focoAtendido = useRef(false);
+  // When the screen, drawn out of view, was laid out with the early sports list: a first focus
+  // soon after shows it as it is.
+  const preparadaEm = useRef<number | undefined>(undefined);
 
   /** Takes the change into the latest state and tells the stores; false when nothing changed. */
   const aplicar = useCallback(
@@ -600,11 +603,31 @@ export function useReservas(dependencias: Dependencias) {
           local = configs.empresa.localAtual.idurl;
         }
         const jaCarregou = e.etapa === 5 && voltarAoInicio();
+        const preparada = preparadaEm.current;
+        preparadaEm.current = undefined;
+        const recente = preparada !== undefined && Date.now() - preparada < VALIDADE_ESPORTES_MS;
         if (local !== e.local) {
           aplicarLocal(locais.find((l) => l.idurl === local));
-        } else if (!jaCarregou) {
+        } else if (!jaCarregou && !recente) {
           recarregarTela();
         }
+      },
+
+      /**
+       * Drawn out of view before its first opening: with the sports list asked for while the home
+       * screen was idle already here, the opening's load is made now from it, so that the first
+       * opening only redraws. Without it nothing happens: the focus loads as usual.
+       */
+      prepararAbertura() {
+        if (!primeiroFoco.current || !esportesProntos()) return;
+        primeiroFoco.current = false;
+        preparadaEm.current = Date.now();
+        aplicarLocal(configs.empresa.locais[0]);
+      },
+
+      /** The connection dropped: what was laid out ahead is loaded again when first shown. */
+      semConexao() {
+        preparadaEm.current = undefined;
       },
 
       desfocar() {

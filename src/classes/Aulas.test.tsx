@@ -109,6 +109,27 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
+describe('drawn out of view before its first opening', () => {
+  test('it shows its tiles but asks nothing and builds no section until it is first shown', async () => {
+    const s = servidor(ADULTO);
+    const tela = renderizarTela(() => null, {
+      nome: 'Inicio',
+      outrasRotas: { Aulas },
+    });
+    act(() => tela.navegacao.preload('Aulas', { modulo: 'aulas' }));
+    await assentar();
+    expect(screen.getAllByTestId(/^bloco-/, oculto)).toHaveLength(3);
+    expect(s.requisicoes('clientes/tipo-usuario-escolinha')).toHaveLength(0);
+    expect(s.requisicoes('avisos-escolinha/listar')).toHaveLength(0);
+
+    act(() => tela.navegacao.navigate('Aulas', { modulo: 'aulas' }));
+    await assentar();
+    expect(s.requisicoes('clientes/tipo-usuario-escolinha')).toHaveLength(1);
+    expect(s.requisicoes('avisos-escolinha/listar')).toHaveLength(1);
+    expect(terceiroBloco()).toBe('Cadastro');
+  });
+});
+
 describe('what the area shares with its sections', () => {
   test('opened on Wednesday 15/05/2024: the Weekday dates, the Schedule date, the client', async () => {
     jest.useFakeTimers({ now: new Date(2024, 4, 15, 10, 0) });

@@ -100,6 +100,9 @@ export function Aulas({ navigation, route }: Props) {
   );
   // A new value gives the section view (and the tiles) a new key: they are created anew.
   const [geracao, setGeracao] = useState(0);
+  // The home screen draws this tab out of view while idle: until it is first shown nothing is
+  // asked of the server and no section is built, so its opening only adds the section.
+  const [mostrada, setMostrada] = useState(false);
 
   const [entradasLocal] = useState<EntradaSeletor[]>(() =>
     configs.empresa.locais.map((l) => ({ value: l.idurl, label: l.nome })),
@@ -129,7 +132,7 @@ export function Aulas({ navigation, route }: Props) {
   // transport is sent again on the next connected report, so that an adult is not left without
   // the School menu for the whole visit by one bad moment of the network.
   useEffect(() => {
-    if (conectado !== true || idurlCliente === '') return;
+    if (!mostrada || conectado !== true || idurlCliente === '') return;
     if (perfilRespondido.current === idurlCliente) return;
     void (async () => {
       const r = await ultimoPerfil(() => tipoUsuarioEscolinha(idurlCliente));
@@ -140,11 +143,12 @@ export function Aulas({ navigation, route }: Props) {
       perfilRespondido.current = idurlCliente;
       setPerfil(perfilDa(r));
     })();
-  }, [conectado, idurlCliente, navigation, ultimoPerfil]);
+  }, [mostrada, conectado, idurlCliente, navigation, ultimoPerfil]);
 
   // Another screen may have changed the location meanwhile.
   useFocusEffect(
     useCallback(() => {
+      setMostrada(true);
       if (configs.empresa.locais.length > 1) setLocal(configs.empresa.localAtual.idurl);
     }, []),
   );
@@ -292,10 +296,10 @@ export function Aulas({ navigation, route }: Props) {
               ))}
             </View>
             <View style={styles.secao} key={`${secao}-${geracao}`}>
-              {secao === 'avisos' ? <MuralDeAvisos /> : null}
-              {secao === 'turmas' ? <Catalogo /> : null}
-              {secao === 'cadastro' ? <MenuCadastro voltarTela={voltarTela} /> : null}
-              {secao === 'horarios' ? <HorariosAulas /> : null}
+              {mostrada && secao === 'avisos' ? <MuralDeAvisos /> : null}
+              {mostrada && secao === 'turmas' ? <Catalogo /> : null}
+              {mostrada && secao === 'cadastro' ? <MenuCadastro voltarTela={voltarTela} /> : null}
+              {mostrada && secao === 'horarios' ? <HorariosAulas /> : null}
             </View>
           </>
         )}

@@ -52,6 +52,28 @@ describe('an early request', () => {
     await expect(tomada).resolves.toEqual({ status: true, msg: 'cedo' });
   });
 
+  test('boa tells once the early request answered whether a good answer waits to be taken', async () => {
+    expect(await criarAntecipacao(pedidoDe([])).boa()).toBe(false);
+
+    const boa = criarAntecipacao(pedidoDe([{ status: true, msg: 'cedo' }]));
+    boa.antecipar();
+    await expect(boa.boa()).resolves.toBe(true);
+    await boa.pedir();
+    await expect(boa.boa()).resolves.toBe(false);
+
+    const tomadaAntes = criarAntecipacao(pedidoDe([{ status: true, msg: 'cedo' }]));
+    tomadaAntes.antecipar();
+    const espera = tomadaAntes.boa();
+    void tomadaAntes.pedir();
+    await expect(espera).resolves.toBe(false);
+
+    for (const ruim of [{ status: false, msg: 'não' }, new Error('rede')]) {
+      const a = criarAntecipacao(pedidoDe([ruim]));
+      a.antecipar();
+      await expect(a.boa()).resolves.toBe(false);
+    }
+  });
+
   test('a failure that came only at the time limit is not asked again at once', async () => {
     jest.useFakeTimers();
     try {

@@ -15,6 +15,8 @@ export type Antecipacao<T> = {
   pedir(): Promise<Resposta<T>>;
   /** The early good answer, if it is already here and not taken: a screen may start from it. */
   pronta(): Boa<T> | undefined;
+  /** Once the early request has answered: whether its answer is good and still there to take. */
+  boa(): Promise<boolean>;
 };
 
 export function criarAntecipacao<T>(pedido: () => Promise<Resposta<T>>): Antecipacao<T> {
@@ -47,5 +49,12 @@ export function criarAntecipacao<T>(pedido: () => Promise<Resposta<T>>): Antecip
     },
 
     pronta: () => recebida,
+
+    async boa() {
+      const promessa = antecipada;
+      if (!promessa) return false;
+      await promessa;
+      return antecipada === promessa && recebida !== undefined;
+    },
   };
 }

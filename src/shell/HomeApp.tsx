@@ -204,6 +204,10 @@ export function HomeApp({ navigation, route }: Props) {
           screenOptions={{
             lazy: true,
             swipeEnabled: true,
+            // In the browser a tab's page shows at once, as browsers' tabs do: the slide's frames
+            // (JavaScript-driven there) held the new page back by a good part of its opening.
+            // A swipe still follows the finger.
+            animationEnabled: Platform.OS !== 'web',
             tabBarScrollEnabled: true,
             tabBarItemStyle: styles.aba,
             tabBarActiveTintColor: '#fff',

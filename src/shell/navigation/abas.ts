@@ -36,6 +36,7 @@ export const ABAS: {
     caminho: 'aulas',
     parametros: { modulo: 'aulas' },
     carregar: () => require('../../classes/Aulas').Aulas,
+    montarAntes: true,
   },
   Replays: {
     rotulo: 'Replays',
