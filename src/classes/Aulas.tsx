@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CHAVES, lerChave } from '../core/chaves';
@@ -148,7 +148,8 @@ export function Aulas({ navigation, route }: Props) {
   // Another screen may have changed the location meanwhile.
   useFocusEffect(
     useCallback(() => {
-      setMostrada(true);
+      // after the tab's page has been painted
+      startTransition(() => setMostrada(true));
       if (configs.empresa.locais.length > 1) setLocal(configs.empresa.localAtual.idurl);
     }, []),
   );
