@@ -1,8 +1,7 @@
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { configs, CORES_PADRAO } from '../../core/configs';
-import { corOuPadrao } from '../../core/cores';
+import { configs } from '../../core/configs';
 import {
   guardaAgendadas,
   pedirPermissao,
@@ -12,6 +11,7 @@ import {
 import { lerAntecedencia, mudarAntecedencia, type Antecedencia } from '../../ui/lembretes';
 import { OPCOES_ANTECEDENCIA } from '../../ui/regrasLembretes';
 import { useAindaMostrada } from '../../ui/useAindaMostrada';
+import { Radio } from './Radio';
 
 export const TEXTO_LEMBRETES =
   'Receba neste aparelho um aviso antes de cada jogo e aula confirmados.';
@@ -39,7 +39,6 @@ export function AjusteLembretes() {
   const aindaMostrada = useAindaMostrada();
   const [valor, setValor] = useState<Antecedencia | undefined>(undefined);
   const [permissao, setPermissao] = useState<PermissaoLocal | undefined>(undefined);
-  const cor = corOuPadrao(configs.empresa.corPrincipal, CORES_PADRAO.corPrincipal);
 
   useEffect(() => {
     void (async () => {
@@ -68,29 +67,15 @@ export function AjusteLembretes() {
     <View style={styles.bloco} testID="ajuste-lembretes">
       <Text style={[styles.titulo, { color: configs.empresa.corPrincipalTexto1 }]}>Lembretes</Text>
       <Text style={styles.explicacao}>{TEXTO_LEMBRETES}</Text>
-      <View role="radiogroup" aria-label="Lembretes">
-        {OPCOES_ANTECEDENCIA.map((o) => {
-          const marcado = o.valor === valor;
-          return (
-            <Pressable
-              key={o.valor}
-              role="radio"
-              aria-checked={marcado}
-              accessibilityState={{ checked: marcado }}
-              accessibilityLabel={o.rotulo}
-              onPress={() => escolher(o.valor)}
-              disabled={valor === undefined}
-              style={styles.opcao}
-              testID={`lembretes-${o.valor}`}
-            >
-              <View style={[styles.anel, { borderColor: cor }]}>
-                {marcado && <View style={[styles.marca, { backgroundColor: cor }]} />}
-              </View>
-              <Text style={styles.rotulo}>{o.rotulo}</Text>
-            </Pressable>
-          );
-        })}
-      </View>
+      <Radio
+        opcoes={OPCOES_ANTECEDENCIA}
+        valor={valor}
+        aoMudar={escolher}
+        emColuna
+        rotulo="Lembretes"
+        desativado={valor === undefined}
+        testID="lembretes"
+      />
       {aviso !== undefined && valor !== '0' ? (
         <Text style={styles.aviso} testID="aviso-lembretes">
           {aviso}
@@ -104,16 +89,5 @@ const styles = StyleSheet.create({
   bloco: { marginTop: 20 },
   titulo: { fontSize: 15, fontWeight: 'bold', marginBottom: 2 },
   explicacao: { fontSize: 14, color: '#555', marginBottom: 6 },
-  opcao: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
-  anel: {
-    width: 20,
-    height: 20,
-    borderRadius: 10,
-    borderWidth: 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  marca: { width: 10, height: 10, borderRadius: 5 },
-  rotulo: { marginLeft: 10, fontSize: 15, color: '#333' },
   aviso: { marginTop: 6, fontSize: 14, color: '#8a5a00' },
 });
