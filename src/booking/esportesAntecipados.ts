@@ -51,14 +51,12 @@ export function anteciparEsportes(): void {
 export function pedirEsportes(): Promise<Resposta<RespostaEsportes>> {
   const pedido = antecipado;
   descartar(pedido);
-  if (
-    pedido &&
-    pedido.local === localAtual() &&
-    Date.now() - pedido.enviadoEm < VALIDADE_ESPORTES_MS
-  ) {
-    return pedido.antecipacao.pedir();
-  }
-  return listarEsportes();
+  return pedido && serve(pedido) ? pedido.antecipacao.pedir() : listarEsportes();
+}
+
+/** Whether the early request still stands for the tab: the location now chosen, a short while ago. */
+function serve(pedido: Pedido): boolean {
+  return pedido.local === localAtual() && Date.now() - pedido.enviadoEm < VALIDADE_ESPORTES_MS;
 }
 
 /**
@@ -67,12 +65,7 @@ export function pedirEsportes(): Promise<Resposta<RespostaEsportes>> {
  */
 export function esportesProntos(): boolean {
   const pedido = antecipado;
-  return (
-    pedido !== undefined &&
-    pedido.local === localAtual() &&
-    Date.now() - pedido.enviadoEm < VALIDADE_ESPORTES_MS &&
-    pedido.antecipacao.pronta() !== undefined
-  );
+  return pedido !== undefined && serve(pedido) && pedido.antecipacao.pronta() !== undefined;
 }
 
 /** Once the early list has answered (at once when there is none): whether it can be taken. */
