@@ -1,20 +1,7 @@
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  type ParamListBase,
-} from '@react-navigation/native';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { ProvedorDeAlertas } from '../platform/alertas';
+import { montarNavegacaoLogada } from '../testkit/navegacaoLogada';
 import { criarServidorFalso } from '../testkit/servidorFalso';
-import { SessaoFalsa } from '../testkit/sessaoFalsa';
-import { ModulosRaizContexto } from './modulosRaiz';
-import { NavegacaoLogada } from './NavegacaoLogada';
-
-const METRICAS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 // What fails, switched by each test; read only while drawing.
 const mockQuebra = { configuracoes: false, menu: false };
@@ -78,22 +65,7 @@ afterEach(async () => {
 });
 
 async function montar() {
-  const nav = createNavigationContainerRef<ParamListBase>();
-  render(
-    <ProvedorDeAlertas>
-      <SessaoFalsa setUsuarioLogado={jest.fn()}>
-        <ModulosRaizContexto.Provider value={{ reservas: false, aulas: false }}>
-          <NavigationContainer ref={nav}>
-            <NavegacaoLogada />
-          </NavigationContainer>
-        </ModulosRaizContexto.Provider>
-      </SessaoFalsa>
-    </ProvedorDeAlertas>,
-  );
-  // The provider draws once the device has told it the window's metrics.
-  const provedor = screen.UNSAFE_root.findAll((no) => String(no.type) === 'RNCSafeAreaProvider')[0];
-  fireEvent(provedor, 'insetsChange', { nativeEvent: METRICAS });
-  await screen.findByTestId('tela-home-app');
+  const nav = await montarNavegacaoLogada({ reservas: false, aulas: false });
   const menuAberto = () =>
     (nav.getRootState() as { history?: { type: string }[] }).history?.some(
       (h) => h.type === 'drawer',

@@ -1,14 +1,6 @@
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  type ParamListBase,
-} from '@react-navigation/native';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { configs } from '../core/configs';
-import { ProvedorDeAlertas } from '../platform/alertas';
-import { ModulosRaizContexto } from './modulosRaiz';
-import { NavegacaoLogada } from './NavegacaoLogada';
 import { preencherArmazenamento } from '../testkit/armazenamentoFalso';
 import {
   grade,
@@ -18,8 +10,8 @@ import {
   respostaEsportes,
 } from '../testkit/reservas/fixturasReservas';
 import { escolhidoNoPicker, statusDasLinhas } from '../testkit/reservas/testeReservas';
+import { montarNavegacaoLogada } from '../testkit/navegacaoLogada';
 import { criarServidorFalso, type RespostaFalsa } from '../testkit/servidorFalso';
-import { SessaoFalsa } from '../testkit/sessaoFalsa';
 import type { MinhaReserva } from '../booking/api';
 import { dataBR } from '../booking/reservarNovamente';
 
@@ -33,11 +25,6 @@ jest.mock('../platform/push', () => ({
   aoTocarNotificacao: () => () => undefined,
   notificacaoInicial: async () => undefined,
 }));
-
-const METRICAS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 /** The local day `dias` from today, dd/mm/yyyy. */
 function dia(dias: number): string {
@@ -117,21 +104,7 @@ afterEach(async () => {
 });
 
 async function abrirMinhasReservas() {
-  const nav = createNavigationContainerRef<ParamListBase>();
-  render(
-    <ProvedorDeAlertas>
-      <SessaoFalsa setUsuarioLogado={jest.fn()}>
-        <ModulosRaizContexto.Provider value={{ reservas: true, aulas: false }}>
-          <NavigationContainer ref={nav}>
-            <NavegacaoLogada />
-          </NavigationContainer>
-        </ModulosRaizContexto.Provider>
-      </SessaoFalsa>
-    </ProvedorDeAlertas>,
-  );
-  const provedor = screen.UNSAFE_root.findAll((no) => String(no.type) === 'RNCSafeAreaProvider')[0];
-  fireEvent(provedor, 'insetsChange', { nativeEvent: METRICAS });
-  await screen.findByTestId('tela-home-app');
+  const nav = await montarNavegacaoLogada({ reservas: true, aulas: false });
   await screen.findByTestId('aba-Reservas');
   act(() => nav.navigate('MinhasReservas'));
   await screen.findByTestId('minha-reserva-R-CANC');
