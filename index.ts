@@ -1,11 +1,21 @@
+// Before anything else: the early requests go out while the rest of the code is evaluated.
+import './src/shell/pedidosAntecipados';
+
 import { registerRootComponent } from 'expo';
 
-import { opcoesAntecipadas } from './src/account/opcoesAntecipadas';
 import { registrarAppInstalavel } from './src/platform/appInstalavel';
+import { desenharQuando } from './src/platform/primeiroDesenho';
 import { App } from './src/shell/App';
-import { anteciparCentro } from './src/shell/centroAntecipado';
+import {
+  centroAntecipadoBom,
+  tomarCentroAntesDoPrimeiroDesenho,
+} from './src/shell/centroAntecipado';
 
-anteciparCentro();
-opcoesAntecipadas.antecipar();
-registerRootComponent(App);
-registrarAppInstalavel();
+/** How long the browser's first frame may wait for the venue profile. */
+const ESPERA_DO_PRIMEIRO_DESENHO_MS = 300;
+
+desenharQuando(centroAntecipadoBom(), ESPERA_DO_PRIMEIRO_DESENHO_MS, () => {
+  tomarCentroAntesDoPrimeiroDesenho();
+  registerRootComponent(App);
+  registrarAppInstalavel();
+});

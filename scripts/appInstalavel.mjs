@@ -1,6 +1,6 @@
 // What makes the web build an installable app: the venue's icons, the manifest and its tags in
 // index.html, and the service worker that keeps the app shell for starts without a connection.
-import { readFileSync, writeFileSync, mkdirSync } from 'node:fs';
+import { copyFileSync, readFileSync, writeFileSync, mkdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 
@@ -81,6 +81,24 @@ export function paginaComManifesto(html, manifesto) {
     `<link rel="apple-touch-icon" href="/${PASTA_DOS_ICONES}/apple-touch-icon.png" />`,
   ];
   return html.replace('</head>', `${tags.join('')}</head>`);
+}
+
+/** The start-up screen's image, kept beside the icons for the page's own first frame. */
+const IMAGEM_DA_PARTIDA = 'partida.png';
+
+/**
+ * index.html whose root already holds the start-up screen (the logo centred on white, as the app
+ * draws it): it shows from the page's first frame while the code loads, and the app's first frame
+ * replaces it.
+ */
+export function paginaComPartida(html) {
+  const raiz = '<div id="root"></div>';
+  if (!html.includes(raiz)) throw new Error('index.html sem <div id="root"></div>');
+  const partida =
+    '<div style="flex:1;display:flex;align-items:center;justify-content:center;background:#fff">' +
+    `<img src="/${PASTA_DOS_ICONES}/${IMAGEM_DA_PARTIDA}" alt="Logo" ` +
+    'style="width:60%;height:200px;object-fit:contain" /></div>';
+  return html.replace(raiz, `<div id="root">${partida}</div>`);
 }
 
 async function gerarIcones({ projectRoot, outDir, origem, corTema }) {
@@ -184,7 +202,10 @@ export async function gerarTrabalhador({ projectRoot, outDir }) {
   return { arquivos: count, bytes: size };
 }
 
-/** Adds the icons, the manifest and the service worker to the web build in `outDir`. */
+/**
+ * Adds the icons, the manifest, the start-up image and the service worker to the web build in
+ * `outDir`.
+ */
 export async function prepararAppInstalavel({ projectRoot, outDir, venue }) {
   const corTema = corDoTema(projectRoot);
   const manifesto = manifestoDa(venue, corTema);
@@ -194,8 +215,13 @@ export async function prepararAppInstalavel({ projectRoot, outDir, venue }) {
     origem: path.resolve(projectRoot, venue.images.icon),
     corTema,
   });
+  copyFileSync(
+    path.join(projectRoot, 'src', 'images', 'logo.png'),
+    path.join(outDir, PASTA_DOS_ICONES, IMAGEM_DA_PARTIDA),
+  );
   writeFileSync(path.join(outDir, MANIFESTO), JSON.stringify(manifesto, null, 2) + '\n');
   const index = path.join(outDir, 'index.html');
-  writeFileSync(index, paginaComManifesto(readFileSync(index, 'utf8'), manifesto));
+  const pagina = paginaComPartida(paginaComManifesto(readFileSync(index, 'utf8'), manifesto));
+  writeFileSync(index, pagina);
   return gerarTrabalhador({ projectRoot, outDir });
 }

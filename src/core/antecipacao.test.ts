@@ -52,6 +52,21 @@ describe('an early request', () => {
     await expect(tomada).resolves.toEqual({ status: true, msg: 'cedo' });
   });
 
+  test('tomarPronta takes a good answer already here, once; before it arrives it takes nothing', async () => {
+    const pedido = pedidoDe([
+      { status: true, msg: 'cedo' },
+      { status: true, msg: 'depois' },
+    ]);
+    const a = criarAntecipacao(pedido);
+    a.antecipar();
+    expect(a.tomarPronta()).toBeUndefined();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(a.tomarPronta()).toEqual({ status: true, msg: 'cedo' });
+    expect(a.tomarPronta()).toBeUndefined();
+    expect(await a.boa()).toBe(false);
+    await expect(a.pedir()).resolves.toEqual({ status: true, msg: 'depois' });
+  });
+
   test('boa tells once the early request answered whether a good answer waits to be taken', async () => {
     expect(await criarAntecipacao(pedidoDe([])).boa()).toBe(false);
 

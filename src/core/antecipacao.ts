@@ -15,6 +15,8 @@ export type Antecipacao<T> = {
   pedir(): Promise<Resposta<T>>;
   /** The early good answer, if it is already here and not taken: a screen may start from it. */
   pronta(): Boa<T> | undefined;
+  /** Takes the early good answer if it is already here, as `pedir` would; else nothing. */
+  tomarPronta(): Boa<T> | undefined;
   /** Once the early request has answered: whether its answer is good and still there to take. */
   boa(): Promise<boolean>;
 };
@@ -49,6 +51,15 @@ export function criarAntecipacao<T>(pedido: () => Promise<Resposta<T>>): Antecip
     },
 
     pronta: () => recebida,
+
+    tomarPronta() {
+      const r = recebida;
+      if (r !== undefined) {
+        antecipada = undefined;
+        recebida = undefined;
+      }
+      return r;
+    },
 
     async boa() {
       const promessa = antecipada;

@@ -1,8 +1,7 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- the alert box, evaluated with the first alert */
 import { useSyncExternalStore, type ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { configs, CORES_PADRAO } from '../core/configs';
-import { corOuPadrao } from '../core/cores';
+import type { CaixaDeAlerta } from './CaixaDeAlerta';
 
 export type BotaoAlerta = {
   texto: string;
@@ -12,7 +11,7 @@ export type BotaoAlerta = {
 
 type OpcoesAlerta = { cancelavel?: boolean };
 
-type Pedido = {
+export type PedidoDeAlerta = {
   id: number;
   titulo: string;
   mensagem?: string;
@@ -22,11 +21,11 @@ type Pedido = {
 
 // One queue for the whole app, so an alert raised before the provider mounts, or while another
 // is open, waits its turn instead of being lost.
-let fila: readonly Pedido[] = [];
+let fila: readonly PedidoDeAlerta[] = [];
 let proximoId = 1;
 const ouvintes = new Set<() => void>();
 
-function mudarFila(nova: readonly Pedido[]): void {
+function mudarFila(nova: readonly PedidoDeAlerta[]): void {
   fila = nova;
   ouvintes.forEach((o) => o());
 }
@@ -81,7 +80,7 @@ function fechar(id: number): void {
 export function ProvedorDeAlertas({ children }: { children: ReactNode }) {
   const atual = useSyncExternalStore(inscrever, lerFila, lerFila)[0];
 
-  function pressionar(pedido: Pedido, botao: BotaoAlerta) {
+  function pressionar(pedido: PedidoDeAlerta, botao: BotaoAlerta) {
     fechar(pedido.id);
     botao.aoPressionar?.();
   }
@@ -90,87 +89,19 @@ export function ProvedorDeAlertas({ children }: { children: ReactNode }) {
     if (atual?.cancelavel) fechar(atual.id);
   }
 
+  // Mounted only while an alert is open: an app without alerts never builds the modal, and its
+  // code (the modal and the box's styles) is evaluated with the first alert.
+  const Caixa: typeof CaixaDeAlerta | undefined = atual && require('./CaixaDeAlerta').CaixaDeAlerta;
   return (
     <>
       {children}
-      {/* Mounted only while an alert is open: an app without alerts never builds the modal. */}
-      {atual && (
-        <Modal
-          visible
-          transparent
-          animationType="none"
-          statusBarTranslucent
-          onRequestClose={tocarFora}
-          aria-label={atual.titulo}
-        >
-          <View style={styles.fundo}>
-            <Pressable
-              style={StyleSheet.absoluteFill}
-              onPress={tocarFora}
-              accessible={false}
-              testID="alerta-fora"
-            />
-            <View key={atual.id} role="alert" style={styles.caixa} testID="alerta">
-              <Text style={styles.titulo}>{atual.titulo}</Text>
-              {atual.mensagem ? <Text style={styles.mensagem}>{atual.mensagem}</Text> : null}
-              <View style={styles.botoes}>
-                {atual.botoes.map((botao, i) => (
-                  <Pressable
-                    key={i}
-                    role="button"
-                    onPress={() => pressionar(atual, botao)}
-                    style={({ pressed }) => [styles.botao, pressed && styles.pressionado]}
-                  >
-                    <Text
-                      style={[
-                        styles.textoBotao,
-                        {
-                          color: corOuPadrao(
-                            configs.empresa.corPrincipal,
-                            CORES_PADRAO.corPrincipal,
-                          ),
-                        },
-                        botao.estilo === 'cancel' && styles.textoCancelar,
-                        botao.estilo === 'destructive' && styles.textoDestrutivo,
-                      ]}
-                    >
-                      {botao.texto}
-                    </Text>
-                  </Pressable>
-                ))}
-              </View>
-            </View>
-          </View>
-        </Modal>
+      {atual && Caixa && (
+        <Caixa
+          pedido={atual}
+          aoTocarFora={tocarFora}
+          aoPressionar={(botao) => pressionar(atual, botao)}
+        />
       )}
     </>
   );
 }
-
-const styles = StyleSheet.create({
-  fundo: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.45)',
-    padding: 24,
-  },
-  caixa: {
-    width: '100%',
-    maxWidth: 340,
-    borderRadius: 10,
-    backgroundColor: '#fff',
-    paddingTop: 20,
-    paddingHorizontal: 20,
-    paddingBottom: 8,
-    elevation: 6,
-  },
-  titulo: { fontSize: 17, fontWeight: 'bold', color: '#222', marginBottom: 8 },
-  mensagem: { fontSize: 15, color: '#444', marginBottom: 8 },
-  botoes: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', marginTop: 8 },
-  botao: { paddingVertical: 10, paddingHorizontal: 12, borderRadius: 6 },
-  pressionado: { backgroundColor: 'rgba(0,0,0,0.06)' },
-  textoBotao: { fontSize: 15, fontWeight: '600' },
-  textoCancelar: { color: '#666' },
-  textoDestrutivo: { color: '#d32f2f' },
-});

@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler, Text, View } from 'react-native';
 
@@ -10,6 +11,7 @@ import { renderizarTela } from '../testkit/renderizarTela';
 import { criarServidorFalso } from '../testkit/servidorFalso';
 import { comSessao } from '../testkit/sessaoFalsa';
 import { AtualizandoCentro } from './AtualizandoCentro';
+import { anteciparCentro } from './centroAntecipado';
 import { lembrarEndereco, tomarEnderecoInicial } from './navigation/enderecoInicial';
 
 const CENTRO = {
@@ -138,6 +140,28 @@ describe('connected', () => {
     ]);
     expect(lote[5][0]).toBe('empresa');
     expect(jsonDecode(lote[5][1])).toEqual(JSON.parse(JSON.stringify(configs.empresa)));
+  });
+
+  test('a good early answer hands over without waiting for the first connection report', async () => {
+    const servidor = criarServidorFalso({ 'centros/visualizar': CENTRO });
+    // A reachability check that has not answered yet: no report comes.
+    jest.mocked(NetInfo).addEventListener.mockImplementation(() => () => undefined);
+    anteciparCentro();
+    abrir();
+    await screen.findByTestId('tela-login');
+    expect(configs.empresa.nome).toBe('Arena Teste');
+    expect(servidor.requisicoes('centros/visualizar')).toHaveLength(1);
+  });
+
+  test('a failed early answer waits for the connection report and asks again', async () => {
+    let vezes = 0;
+    const servidor = criarServidorFalso({
+      'centros/visualizar': () => (++vezes === 1 ? 'falha' : CENTRO),
+    });
+    anteciparCentro();
+    abrir();
+    await screen.findByTestId('tela-login');
+    expect(servidor.requisicoes('centros/visualizar')).toHaveLength(2);
   });
 
   test('a later request carries the location of the answer as filial', async () => {

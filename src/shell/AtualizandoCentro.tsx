@@ -1,18 +1,15 @@
 import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { CHAVES, gravarChaves, lerChave, lerTudo } from '../core/chaves';
+import { CHAVES, gravarChaves, lerChave } from '../core/chaves';
 import { configs } from '../core/configs';
 import { eRegistro } from '../core/leitor';
 import { sucesso } from '../core/requisicao';
 import { alerta } from '../platform/alertas';
 import { observarConexao } from '../platform/conexao';
 import { sairDoApp } from '../platform/voltar';
-import { verificarCliente } from './api';
-import { carregarCentroComAntecipacao } from './centroAntecipado';
-import { tomarEnderecoInicial } from './navigation/enderecoInicial';
-import type { EstadoDoEndereco } from './navigation/enderecos';
-import { quandoOcioso } from './navigation/sobDemanda';
+import { seguirAposPartida } from './aposPartida';
+import { carregarCentroComAntecipacao, centroAntecipadoBom } from './centroAntecipado';
 import {
   empresaDoCentro,
   empresaRestaurada,
@@ -37,22 +34,12 @@ export function AtualizandoCentro({ navigation }: PrimeiraTelaProps) {
     let alertaSemInternet = false;
     let alertaFalhaCentro = false;
 
-    function prosseguir() {
+    // The stored client is checked once `antes` (the profile's storage) is done.
+    function prosseguir(antes?: Promise<unknown>) {
       if (prosseguiu || !mostrada) return;
       prosseguiu = true;
       navigation.reset({ index: 0, routes: [{ name: 'Login' }] });
-      void loginAutomatico(setUsuarioLogado, abrirEnderecoInicial);
-    }
-
-    // The address the app was opened on, when nobody is logged in automatically: a logged-in
-    // screen's address leaves the login screen as it is (a login by hand starts at the home
-    // screen), a logged-out screen's opens on top of it unless the user has moved on meanwhile.
-    function abrirEnderecoInicial() {
-      const caminho = tomarEnderecoInicial();
-      if (caminho === undefined) return;
-      void telasDoEnderecoInicial(caminho).then((telas) => {
-        if (telas && navigation.getState().routes.length === 1) navigation.reset(telas);
-      });
+      seguirAposPartida(navigation, setUsuarioLogado, antes);
     }
 
     async function restaurarDoSalvo(): Promise<boolean> {
@@ -69,8 +56,8 @@ export function AtualizandoCentro({ navigation }: PrimeiraTelaProps) {
       // Without the venue record there is no profile to fill: it counts as a failed load.
       if (sucesso(r) && eRegistro(r.empresa)) {
         configs.empresa = empresaDoCentro(configs.empresa, r);
-        await gravarChaves(loteEmpresa(r, configs.empresa)).catch(() => undefined);
-        prosseguir();
+        // The login screen need not wait for the storage; what follows it does.
+        prosseguir(gravarChaves(loteEmpresa(r, configs.empresa)).catch(() => undefined));
         return;
       }
       // A failure that arrives after another answer already let the screen go changes nothing.
@@ -116,6 +103,13 @@ export function AtualizandoCentro({ navigation }: PrimeiraTelaProps) {
       else void iniciarSemConexao();
     }
 
+    // A good early answer shows the server was reached: it is taken as soon as it is here, without
+    // waiting for the first connection report (on the web that report waits for a reachability
+    // check of its own).
+    void centroAntecipadoBom().then((bom) => {
+      if (bom && mostrada && !prosseguiu) void carregarCentro();
+    });
+
     const pararDeObservar = observarConexao((agora) => {
       conectado = agora;
       tentar();
@@ -131,48 +125,6 @@ export function AtualizandoCentro({ navigation }: PrimeiraTelaProps) {
       <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Logo" />
     </View>
   );
-}
-
-/**
- * The stack an address opens once start-up is over, past the login screen (none for any other
- * address). The addresses are read by the navigation library, which comes with the code fetched
- * on demand: it is asked for once the page is idle, so the login screen is drawn first.
- */
-function telasDoEnderecoInicial(caminho: string): Promise<EstadoDoEndereco | undefined> {
-  return new Promise<void>((pronto) => quandoOcioso(pronto))
-    .then(() => import('./telasSobDemanda'))
-    .then(
-      (m) => m.telasDoEnderecoDeslogado(caminho),
-      () => undefined,
-    );
-}
-
-/**
- * Runs after the start-up screen has closed: the login screen stays usable while the stored
- * client is checked, and a good answer switches to the logged-in navigation; otherwise
- * `semLogin` runs.
- */
-async function loginAutomatico(
-  setUsuarioLogado: (logado: boolean) => void,
-  semLogin: () => void,
-): Promise<void> {
-  let chaves: Record<string, string | undefined>;
-  try {
-    chaves = await lerTudo();
-  } catch {
-    semLogin();
-    return;
-  }
-  const infLoginAutomatico = chaves[CHAVES.infLoginAutomatico] ?? '';
-  const cliente = chaves[CHAVES.idurlCliente] ?? '';
-  const sessaoFinalizada = chaves[CHAVES.sessaoFinalizada] ?? 's';
-  if (infLoginAutomatico !== 's' || cliente === '' || sessaoFinalizada === 's') {
-    semLogin();
-    return;
-  }
-  const r = await verificarCliente(cliente);
-  if (sucesso(r)) setUsuarioLogado(true);
-  else semLogin();
 }
 
 const styles = StyleSheet.create({

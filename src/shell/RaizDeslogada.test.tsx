@@ -1,10 +1,18 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
+import { CHAVES, lerChave } from '../core/chaves';
+import { configs } from '../core/configs';
 import { ProvedorDeAlertas } from '../platform/alertas';
 import { preencherArmazenamento } from '../testkit/armazenamentoFalso';
 import { criarServidorFalso } from '../testkit/servidorFalso';
 import { SessaoFalsa } from '../testkit/sessaoFalsa';
+import {
+  anteciparCentro,
+  centroAntecipadoBom,
+  tomarCentroAntesDoPrimeiroDesenho,
+  tomarPartidaFeita,
+} from './centroAntecipado';
 import { tomarEnderecoInicial } from './navigation/enderecoInicial';
 
 // The web's host of the first screens (the phone's file is the stack itself), with the web's
@@ -22,6 +30,7 @@ let pagina: string;
 
 beforeEach(() => {
   tomarEnderecoInicial();
+  tomarPartidaFeita();
   enderecos = [];
   pagina = '/';
   Object.assign(window, {
@@ -100,5 +109,63 @@ describe('the web host of the start-up and login screens', () => {
     abrir(setUsuarioLogado);
     await waitFor(() => expect(setUsuarioLogado).toHaveBeenCalledWith(true));
     expect(tomarEnderecoInicial()).toBe('/minhas-reservas');
+  });
+});
+
+describe('a venue profile here before the first frame', () => {
+  async function perfilAntesDoPrimeiroDesenho() {
+    anteciparCentro();
+    await centroAntecipadoBom();
+    tomarCentroAntesDoPrimeiroDesenho();
+  }
+
+  test('the login screen is the first frame, with the venue data; the stored client then logs in', async () => {
+    const servidor = criarServidorFalso({
+      'centros/visualizar': { status: true, empresa: { fantasia: 'Arena Pronta', locais: [] } },
+      'opcoesApp/retornar': OPCOES,
+      'clientes/verificar-cliente': { status: true },
+    });
+    preencherArmazenamento({ infLoginAutomatico: 's', idurl_cliente: 'C9', sessaoFinalizada: 'n' });
+    await perfilAntesDoPrimeiroDesenho();
+    expect(configs.empresa.nome).toBe('Arena Pronta');
+
+    const setUsuarioLogado = jest.fn();
+    abrir(setUsuarioLogado);
+    expect(screen.getByTestId('tela-login')).toBeOnTheScreen();
+    expect(screen.queryByTestId('tela-atualizando-centro')).toBeNull();
+    await waitFor(() => expect(setUsuarioLogado).toHaveBeenCalledWith(true));
+    expect(enderecos).toEqual(['/entrar']);
+    expect(await lerChave(CHAVES.empresaNome)).toBe('Arena Pronta');
+    expect(servidor.requisicoes('centros/visualizar')).toHaveLength(1);
+  });
+
+  test('only the first host takes it: after a logout start-up loads the profile again', async () => {
+    const servidor = criarServidorFalso({
+      'centros/visualizar': CENTRO,
+      'opcoesApp/retornar': OPCOES,
+    });
+    await perfilAntesDoPrimeiroDesenho();
+    const primeira = abrir();
+    expect(screen.getByTestId('tela-login')).toBeOnTheScreen();
+    await act(async () => undefined);
+    primeira.unmount();
+
+    abrir();
+    expect(screen.getByTestId('tela-atualizando-centro')).toBeOnTheScreen();
+    await screen.findByTestId('tela-login');
+    expect(servidor.requisicoes('centros/visualizar')).toHaveLength(2);
+  });
+
+  test('an answer without the venue record is not taken: start-up asks again', async () => {
+    let vezes = 0;
+    const servidor = criarServidorFalso({
+      'centros/visualizar': () => (++vezes === 1 ? { status: true } : CENTRO),
+      'opcoesApp/retornar': OPCOES,
+    });
+    await perfilAntesDoPrimeiroDesenho();
+    abrir();
+    expect(screen.getByTestId('tela-atualizando-centro')).toBeOnTheScreen();
+    await screen.findByTestId('tela-login');
+    expect(servidor.requisicoes('centros/visualizar')).toHaveLength(2);
   });
 });

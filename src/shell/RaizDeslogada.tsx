@@ -4,6 +4,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { comLimiteDeErro } from '../ui/LimiteDeErro';
 import type { NavegacaoDasPrimeirasTelas } from '../ui/navigation/types';
+import { useSessao } from '../ui/sessao';
+import { seguirAposPartida } from './aposPartida';
+import { partidaJaFeita, tomarPartidaFeita } from './centroAntecipado';
 import type { EstadoDoEndereco } from './navigation/enderecos';
 import { lembrarEndereco } from './navigation/enderecoInicial';
 import { PRIMEIRAS_ROTAS } from './navigation/primeirasRotas';
@@ -32,14 +35,18 @@ function escreverEndereco(tela: PrimeiraTela): void {
 export function RaizDeslogada() {
   // As the logged-out stack does when it opens: the page's address waits for start-up to end.
   useState(() => lembrarEndereco(window.location.pathname + window.location.search));
-  const [tela, setTela] = useState<PrimeiraTela>('AtualizandoCentro');
+  const { setUsuarioLogado } = useSessao();
+  // A venue profile taken before the first frame opens the login screen at once.
+  const [tela, setTela] = useState<PrimeiraTela>(() =>
+    partidaJaFeita() ? 'Login' : 'AtualizandoCentro',
+  );
   const [pilha, setPilha] = useState<{
     estado: EstadoDoEndereco;
     seguir?: 'Cadastro' | 'EmailNovaSenha';
   }>();
   // Whether the stack shows a screen past the login screen, which stays mounted below it.
   const [naPilha, setNaPilha] = useState(false);
-  const telaAtual = useRef<PrimeiraTela>('AtualizandoCentro');
+  const telaAtual = useRef<PrimeiraTela>(tela);
   const navegacaoDaPilha = useRef<NavigationContainerRef<ParamListBase>>(null);
 
   // Once the stack has taken over, what the screens ask goes to it.
@@ -76,7 +83,12 @@ export function RaizDeslogada() {
     };
   }, []);
 
-  useEffect(() => escreverEndereco('AtualizandoCentro'), []);
+  useEffect(() => {
+    escreverEndereco(telaAtual.current);
+    // What the start-up screen would have run after its hand-over, when there was none.
+    const gravado = tomarPartidaFeita();
+    if (gravado !== undefined) seguirAposPartida(navigation, setUsuarioLogado, gravado);
+  }, [navigation, setUsuarioLogado]);
 
   // The browser's Back or Forward onto an address of before: a screen past the login screen opens
   // on top of it, as the stack would; any other address gives way to the screen on show.

@@ -1,7 +1,10 @@
 import { criarAntecipacao } from '../core/antecipacao';
+import { gravarChaves } from '../core/chaves';
+import { configs } from '../core/configs';
+import { eRegistro } from '../core/leitor';
 import type { Resposta } from '../core/requisicao';
 import { visualizarCentro } from './api';
-import type { DadosCentro } from './empresa';
+import { empresaDoCentro, loteEmpresa, type DadosCentro } from './empresa';
 
 // The venue profile is asked for as soon as the app's code runs; start-up takes the answer.
 const centro = criarAntecipacao(visualizarCentro);
@@ -12,4 +15,40 @@ export function anteciparCentro(): void {
 
 export function carregarCentroComAntecipacao(): Promise<Resposta<DadosCentro>> {
   return centro.pedir();
+}
+
+/** Once the early request has answered: whether its answer is good and still there to take. */
+export function centroAntecipadoBom(): Promise<boolean> {
+  return centro.boa();
+}
+
+// The profile's storage, when a good profile was taken before the first frame and the
+// logged-out screens have not taken over from start-up yet.
+let tomadoAntesDoPrimeiroDesenho: Promise<unknown> | undefined;
+
+/**
+ * Before the app's first frame: a good venue profile already here fills the venue's data, as the
+ * start-up screen would, and its storage begins. The logged-out screens then open at the login
+ * screen (`partidaJaFeita`) and run what follows start-up (`tomarPartidaFeita`).
+ */
+export function tomarCentroAntesDoPrimeiroDesenho(): void {
+  const r = centro.tomarPronta();
+  // Without the venue record it counts as a failed load: start-up asks again.
+  if (r === undefined || !eRegistro(r.empresa)) return;
+  configs.empresa = empresaDoCentro(configs.empresa, r);
+  tomadoAntesDoPrimeiroDesenho = gravarChaves(loteEmpresa(r, configs.empresa)).catch(
+    () => undefined,
+  );
+}
+
+/** Whether start-up was done before the first frame and not taken over yet. */
+export function partidaJaFeita(): boolean {
+  return tomadoAntesDoPrimeiroDesenho !== undefined;
+}
+
+/** Takes over a start-up done before the first frame: the profile's storage, once. */
+export function tomarPartidaFeita(): Promise<unknown> | undefined {
+  const gravado = tomadoAntesDoPrimeiroDesenho;
+  tomadoAntesDoPrimeiroDesenho = undefined;
+  return gravado;
 }

@@ -1,10 +1,7 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- the message, evaluated with the first failure */
 import { Component, Fragment, type ComponentType, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { configs } from '../core/configs';
-
-export const TITULO_LIMITE_DE_ERRO = 'Algo deu errado';
-export const TEXTO_LIMITE_DE_ERRO = 'Não foi possível mostrar esta tela.';
+export { TEXTO_LIMITE_DE_ERRO, TITULO_LIMITE_DE_ERRO } from './textosLimiteDeErro';
 
 type Props = {
   children: ReactNode;
@@ -38,25 +35,9 @@ export class LimiteDeErro extends Component<Props, Estado> {
   override render() {
     const { falhou, tentativa } = this.state;
     if (!falhou) return <Fragment key={tentativa}>{this.props.children}</Fragment>;
-    return (
-      <View style={styles.tela} testID="limite-de-erro">
-        {this.props.topo}
-        <View style={styles.painel}>
-          <Text style={[styles.titulo, { color: configs.empresa.corPrincipalTexto1 }]}>
-            {TITULO_LIMITE_DE_ERRO}
-          </Text>
-          <Text style={styles.texto}>{TEXTO_LIMITE_DE_ERRO}</Text>
-          <Pressable
-            accessibilityRole="button"
-            onPress={this.tentarNovamente}
-            style={[styles.botao, { backgroundColor: configs.empresa.corPrincipal }]}
-            testID="botao-tentar-novamente"
-          >
-            <Text style={styles.rotulo}>Tentar novamente</Text>
-          </Pressable>
-        </View>
-      </View>
-    );
+    // The message's code and styles are evaluated with the first failure.
+    const { AvisoDeErro } = require('./AvisoDeErro') as typeof import('./AvisoDeErro');
+    return <AvisoDeErro topo={this.props.topo} aoTentarNovamente={this.tentarNovamente} />;
   }
 }
 
@@ -75,12 +56,3 @@ export function comLimiteDeErro<P extends object>(
   TelaProtegida.displayName = `comLimiteDeErro(${Tela.displayName ?? Tela.name ?? 'Tela'})`;
   return TelaProtegida;
 }
-
-const styles = StyleSheet.create({
-  tela: { flex: 1, backgroundColor: '#fff' },
-  painel: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
-  titulo: { fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
-  texto: { marginTop: 8, fontSize: 15, color: '#555', textAlign: 'center' },
-  botao: { marginTop: 24, borderRadius: 24, paddingHorizontal: 24, paddingVertical: 12 },
-  rotulo: { color: '#fff', fontSize: 15, fontWeight: 'bold' },
-});
