@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import NetInfo from '@react-native-community/netinfo';
 import { BackHandler, Text, View } from 'react-native';
 
 import { configs } from '../core/configs';
@@ -490,6 +491,29 @@ describe('no internet', () => {
     expect(servidor.requisicoes('clientes/login')).toHaveLength(0);
     expect(servidor.requisicoes('clientes/loginVisitante')).toHaveLength(0);
   });
+
+  test.each([
+    ['connected', true, 1],
+    ['offline', false, 0],
+  ])(
+    'a press before the first connection report asks for the state: %s',
+    async (_caso, conectado, logins) => {
+      // The watch has not reported yet.
+      jest.mocked(NetInfo.addEventListener).mockImplementation(() => () => undefined);
+      definirConexao(conectado);
+      const servidor = criarServidorFalso({
+        'clientes/login': { status: true, idurl_cliente: 'c-1' },
+      });
+      const setUsuarioLogado = jest.fn();
+      renderizarTela(comSessao(Login, setUsuarioLogado), { nome: 'Login' });
+      digitar('E-mail', 'ana@exemplo.com');
+      digitar('Senha', 'demo1234');
+      fireEvent.press(screen.getByText('Entrar'));
+      if (conectado) await waitFor(() => expect(setUsuarioLogado).toHaveBeenCalledWith(true));
+      else expect(await screen.findByText(SEM_INTERNET)).toBeTruthy();
+      expect(servidor.requisicoes('clientes/login')).toHaveLength(logins);
+    },
+  );
 
   test('in sandbox mode a failed request ends like the failure answer; the cause goes to the hook', async () => {
     const { servidor } = await pronto();

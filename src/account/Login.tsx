@@ -9,7 +9,7 @@ import { mascarado } from '../core/mascara';
 import { sucesso, type Resposta } from '../core/requisicao';
 import { validar } from '../core/validar';
 import { alerta, alertaDepois } from '../platform/alertas';
-import { observarConexao } from '../platform/conexao';
+import { estaConectado, observarConexao } from '../platform/conexao';
 import { sairDoApp, useBotaoVoltar } from '../platform/voltar';
 import { BotaoGradiente } from '../ui/controls/BotaoGradiente';
 import { Carregando } from '../ui/controls/Carregando';
@@ -96,8 +96,9 @@ export function Login({ navigation }: PrimeiraTelaProps) {
   const [opcoes, setOpcoes] = useState<OpcoesApp | null>(() =>
     opcoesDe(opcoesAntecipadas.pronta()),
   );
-  // Read only by the buttons, so a report does not draw the screen again.
-  const conectado = useRef(false);
+  // Read only by the buttons, so a report does not draw the screen again; until the first report
+  // a button asks for the state itself.
+  const conectado = useRef<boolean | undefined>(undefined);
   const [ocupado, setOcupado] = useState(false);
   const sequencia = useSequenciaCampos([tipoLogin, 'senha'], entrar, 'go');
 
@@ -141,6 +142,10 @@ export function Login({ navigation }: PrimeiraTelaProps) {
     }, [navigation]),
   );
 
+  async function conectadoAgora(): Promise<boolean> {
+    return conectado.current ?? (await estaConectado().catch(() => false));
+  }
+
   function esconderErros() {
     setErroEmail(SEM_ERRO);
     setErroDocumento(SEM_ERRO);
@@ -162,7 +167,7 @@ export function Login({ navigation }: PrimeiraTelaProps) {
 
   async function entrar() {
     if (!validarFormulario()) return;
-    if (!conectado.current) {
+    if (!(await conectadoAgora())) {
       avisarSemInternet();
       return;
     }
@@ -194,7 +199,7 @@ export function Login({ navigation }: PrimeiraTelaProps) {
   }
 
   async function entrarComoVisitante() {
-    if (!conectado.current) {
+    if (!(await conectadoAgora())) {
       avisarSemInternet();
       return;
     }
