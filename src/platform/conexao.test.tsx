@@ -89,6 +89,45 @@ describe('conexao', () => {
     }
   });
 
+  test('web: the watch starts once the page is idle; one stopped before that never starts', () => {
+    const plataforma = jest.replaceProperty(Platform, 'OS', 'web');
+    const ociosos = new Map<number, () => void>();
+    let proximo = 0;
+    const { requestIdleCallback: antes, cancelIdleCallback: cancelarAntes } = globalThis;
+    Object.assign(globalThis, {
+      requestIdleCallback: (cb: () => void) => {
+        ociosos.set(++proximo, cb);
+        return proximo;
+      },
+      cancelIdleCallback: (id: number) => ociosos.delete(id),
+    });
+    const ocioso = () => {
+      const espera = [...ociosos.values()];
+      ociosos.clear();
+      espera.forEach((cb) => cb());
+    };
+    try {
+      const adicionar = jest.mocked(NetInfo.addEventListener);
+      adicionar.mockClear();
+      const relatos: boolean[] = [];
+      observarConexao((c) => relatos.push(c))();
+      ocioso();
+      expect(adicionar).not.toHaveBeenCalled();
+
+      const parar = observarConexao((c) => relatos.push(c));
+      expect(adicionar).not.toHaveBeenCalled();
+      expect(conexaoConhecida()).toBeUndefined();
+      ocioso();
+      expect(adicionar).toHaveBeenCalledTimes(1);
+      expect(relatos).toEqual([true]);
+      parar();
+      expect(ouvintesDeConexao()).toBe(0);
+    } finally {
+      plataforma.restore();
+      Object.assign(globalThis, { requestIdleCallback: antes, cancelIdleCallback: cancelarAntes });
+    }
+  });
+
   test('estaConectado follows the fake', async () => {
     definirConexao(false);
     expect(await estaConectado()).toBe(false);

@@ -38,6 +38,24 @@ function relatar(estado: NetInfoState): void {
   for (const observador of [...observadores]) observador(conectado);
 }
 
+/**
+ * Starts the library's watch. In the browser it starts once the page is first idle, so that the
+ * first screen is painted and answers a touch before the watch's set-up and first check run.
+ */
+function comecarObservacao(): () => void {
+  if (Platform.OS !== 'web' || typeof requestIdleCallback !== 'function') {
+    return NetInfo.addEventListener(relatar);
+  }
+  let parar: (() => void) | undefined;
+  const espera = requestIdleCallback(() => (parar = NetInfo.addEventListener(relatar)), {
+    timeout: 500,
+  });
+  return () => {
+    cancelIdleCallback(espera);
+    parar?.();
+  };
+}
+
 /** Calls `cb` with the first report and then only when the state changes. */
 export function observarConexao(cb: (conectado: boolean) => void): () => void {
   let ultimo: boolean | undefined;
@@ -50,7 +68,7 @@ export function observarConexao(cb: (conectado: boolean) => void): () => void {
   if (pararObservacao) {
     if (ultimoRelato !== undefined) observador(ultimoRelato);
   } else {
-    pararObservacao = NetInfo.addEventListener(relatar);
+    pararObservacao = comecarObservacao();
   }
   return () => {
     if (!observadores.delete(observador) || observadores.size > 0) return;

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { Suspense } from 'react';
+import { Linking, View } from 'react-native';
 
 import { ProvedorDeAlertas } from '../platform/alertas';
 import { SessaoFalsa } from '../testkit/sessaoFalsa';
@@ -87,6 +88,38 @@ describe('the address the app was opened on, after an automatic login', () => {
     lembrarEndereco(caminho);
     await montar(modulos, conhecidos);
     expect(mostrada()).toEqual(esperada);
+  });
+
+  test('a first drawing that is thrown away (a part beside it still loading) does not use it up', async () => {
+    let pronto = false;
+    let soltar!: () => void;
+    const espera = new Promise<void>((r) => (soltar = r)).then(() => {
+      pronto = true;
+    });
+    function AindaCarregando() {
+      if (!pronto) throw espera;
+      return null;
+    }
+    lembrarEndereco('/minhas-reservas');
+    render(
+      <View>
+        <Suspense fallback={<View />}>
+          {arvore(COM_RESERVAS, true)}
+          <AindaCarregando />
+        </Suspense>
+      </View>,
+    );
+    await act(async () => {
+      soltar();
+      await espera;
+    });
+    const provedor = screen.UNSAFE_root.findAll(
+      (no) => String(no.type) === 'RNCSafeAreaProvider',
+    )[0];
+    fireEvent(provedor, 'insetsChange', { nativeEvent: METRICAS });
+    await act(async () => undefined);
+    expect(mostrada()[0]).toBe('MinhasReservas');
+    expect(tomarEnderecoInicial()).toBeUndefined();
   });
 
   test('opens once: the next login starts at the home screen', async () => {

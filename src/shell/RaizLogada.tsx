@@ -3,7 +3,7 @@ import { useEffect, useMemo, useState } from 'react';
 
 import { NavegacaoLogada } from './NavegacaoLogada';
 import { useModulosRaiz, useModulosRaizConhecidos } from './modulosRaiz';
-import { tomarEnderecoInicial } from './navigation/enderecoInicial';
+import { espiarEnderecoInicial, tomarEnderecoInicial } from './navigation/enderecoInicial';
 import {
   estadoLogadoDoEndereco,
   INICIO_LOGADO,
@@ -29,15 +29,21 @@ export function RaizLogada() {
     [conhecidos],
   );
   // Always a state of its own: the phone's launch link must not open again at every login, nor
-  // the page's address, which the logged-out stack has written meanwhile.
+  // the page's address, which the logged-out stack has written meanwhile. The address is read
+  // while drawing and taken once the container is on show: a first drawing that is thrown away
+  // (a screen below still loading, a newer update first) must not use it up.
   const [inicial] = useState(() => {
-    const caminho = tomarEnderecoInicial();
+    const caminho = espiarEnderecoInicial();
     const estado =
       caminho === undefined
         ? undefined
         : estadoLogadoDoEndereco(caminho, (rota) => rotaDesligada(rota, conhecidos));
     return estado ?? INICIO_LOGADO;
   });
+
+  useEffect(() => {
+    tomarEnderecoInicial();
+  }, []);
 
   // In the browser the reminders are timers of this page: each new page sets them again.
   useEffect(() => {

@@ -39,3 +39,11 @@ export function tomarEnderecoInicial(): string | undefined {
   tomado = true;
   return caminho;
 }
+
+/**
+ * The kept address, left in place: a screen reads it while drawing and takes it once it is on
+ * show, since a first drawing may be thrown away and done again.
+ */
+export function espiarEnderecoInicial(): string | undefined {
+  return guardado;
+}
