@@ -1,22 +1,18 @@
 import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { CHAVES, gravarChaves, lerChave } from '../core/chaves';
+import { CHAVES, lerChave } from '../core/chaves';
 import { configs } from '../core/configs';
-import { eRegistro } from '../core/leitor';
-import { sucesso } from '../core/requisicao';
 import { alerta } from '../platform/alertas';
 import { observarConexao } from '../platform/conexao';
 import { sairDoApp } from '../platform/voltar';
 import { seguirAposPartida } from './aposPartida';
-import { carregarCentroComAntecipacao, centroAntecipadoBom } from './centroAntecipado';
 import {
-  empresaDoCentro,
-  empresaRestaurada,
-  empresaSemCentro,
-  loteEmpresa,
-  perfilSalvoUtilizavel,
-} from './empresa';
+  aplicarCentro,
+  carregarCentroComAntecipacao,
+  centroAntecipadoBom,
+} from './centroAntecipado';
+import { empresaRestaurada, empresaSemCentro, perfilSalvoUtilizavel } from './empresa';
 import type { PrimeiraTelaProps } from '../ui/navigation/types';
 import { useSessao } from '../ui/sessao';
 
@@ -53,11 +49,11 @@ export function AtualizandoCentro({ navigation }: PrimeiraTelaProps) {
     async function carregarCentro() {
       const r = await carregarCentroComAntecipacao();
       if (!mostrada) return;
-      // Without the venue record there is no profile to fill: it counts as a failed load.
-      if (sucesso(r) && eRegistro(r.empresa)) {
-        configs.empresa = empresaDoCentro(configs.empresa, r);
-        // The login screen need not wait for the storage; what follows it does.
-        prosseguir(gravarChaves(loteEmpresa(r, configs.empresa)).catch(() => undefined));
+      // Without the venue record there is no profile to fill: it counts as a failed load. The
+      // login screen need not wait for the storage; what follows it does.
+      const gravado = aplicarCentro(r);
+      if (gravado !== undefined) {
+        prosseguir(gravado);
         return;
       }
       // A failure that arrives after another answer already let the screen go changes nothing.

@@ -2,7 +2,7 @@ import { criarAntecipacao } from '../core/antecipacao';
 import { gravarChaves } from '../core/chaves';
 import { configs } from '../core/configs';
 import { eRegistro } from '../core/leitor';
-import type { Resposta } from '../core/requisicao';
+import { sucesso, type Resposta } from '../core/requisicao';
 import { visualizarCentro } from './api';
 import { empresaDoCentro, loteEmpresa, type DadosCentro } from './empresa';
 
@@ -34,11 +34,17 @@ let tomadoAntesDoPrimeiroDesenho: Promise<unknown> | undefined;
 export function tomarCentroAntesDoPrimeiroDesenho(): void {
   const r = centro.tomarPronta();
   // Without the venue record it counts as a failed load: start-up asks again.
-  if (r === undefined || !eRegistro(r.empresa)) return;
+  if (r !== undefined) tomadoAntesDoPrimeiroDesenho = aplicarCentro(r);
+}
+
+/**
+ * A good answer with the venue record fills the venue's data and begins its storage, whose
+ * promise it returns (it never fails); any other answer changes nothing and returns undefined.
+ */
+export function aplicarCentro(r: Resposta<DadosCentro>): Promise<unknown> | undefined {
+  if (!sucesso(r) || !eRegistro(r.empresa)) return undefined;
   configs.empresa = empresaDoCentro(configs.empresa, r);
-  tomadoAntesDoPrimeiroDesenho = gravarChaves(loteEmpresa(r, configs.empresa)).catch(
-    () => undefined,
-  );
+  return gravarChaves(loteEmpresa(r, configs.empresa)).catch(() => undefined);
 }
 
 /** Whether start-up was done before the first frame and not taken over yet. */
